@@ -1,0 +1,59 @@
+// Writes src/environments/environment.ts from environment variables, so that every
+// build setting is fixed at build time and no key ever sits in the repository.
+import { writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const target = fileURLToPath(new URL('../src/environments/environment.ts', import.meta.url));
+const e = process.env;
+const text = (name, fallback) => (e[name] !== undefined && e[name] !== '' ? e[name] : fallback);
+const number = (name, fallback) => {
+  const raw = text(name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a decimal number, got "${raw}"`);
+  return value;
+};
+
+const apiKey = e.DRAVIK_MAPS_API_KEY ?? '';
+if (apiKey !== '' && !/^[A-Za-z0-9_-]{39}$/.test(apiKey)) {
+  throw new Error('DRAVIK_MAPS_API_KEY must be 39 letters, digits, hyphens or underscores');
+}
+
+const environment = {
+  production: text('DRAVIK_PRODUCTION', 'false') === 'true',
+  serverBaseUrl: text('DRAVIK_SERVER_BASE_URL', 'http://localhost:3000').replace(/\/+$/, ''),
+  apiKey,
+  mapsLinkHost: text('DRAVIK_MAPS_LINK_HOST', 'maps.google.com'),
+  makerWebAddress: text('DRAVIK_WEB_ADDRESS', 'www.dravik.example'),
+  partsMailAddress: text('DRAVIK_PARTS_MAIL', 'parts@dravik.example'),
+  facebookUrl: text('DRAVIK_FACEBOOK_URL', 'https://www.facebook.com/dravik.example'),
+  instagramUrl: text('DRAVIK_INSTAGRAM_URL', 'https://www.instagram.com/dravik.example'),
+  linkedinUrl: text('DRAVIK_LINKEDIN_URL', 'https://www.linkedin.com/company/dravik-example'),
+  sloganText: text('DRAVIK_SLOGAN', 'GÜVENLE DURUN'),
+  mainsite: {
+    name: { tr: text('DRAVIK_MAIN_NAME', 'Merkez Fabrika'), en: text('DRAVIK_MAIN_NAME', 'Merkez Fabrika') },
+    lat: number('DRAVIK_MAIN_LAT', 40.9862),
+    lng: number('DRAVIK_MAIN_LNG', 29.2206),
+    address: text('DRAVIK_MAIN_ADDRESS', 'Organize Sanayi Bölgesi 3. Cadde No:12, Tuzla / İstanbul'),
+    phoneDial: text('DRAVIK_MAIN_PHONE_DIAL', '+902165550100'),
+    phoneShown: text('DRAVIK_MAIN_PHONE', '+90 216 555 01 00 (pbx)'),
+    fax: text('DRAVIK_MAIN_FAX', '+90 216 555 01 99'),
+  },
+  freezone: {
+    name: {
+      tr: text('DRAVIK_FREEZONE_NAME_TR', 'Serbest Bölge'),
+      en: text('DRAVIK_FREEZONE_NAME_EN', 'Free Zone'),
+    },
+    lat: number('DRAVIK_FREEZONE_LAT', 40.2256),
+    lng: number('DRAVIK_FREEZONE_LNG', 28.9842),
+    address: text('DRAVIK_FREEZONE_ADDRESS', 'Serbest Bölge 5. Sokak No:7, Gemlik / Bursa'),
+    phoneDial: text('DRAVIK_FREEZONE_PHONE_DIAL', '+902245550200'),
+    phoneShown: text('DRAVIK_FREEZONE_PHONE', '+90 224 555 02 00 (pbx)'),
+    fax: text('DRAVIK_FREEZONE_FAX', '+90 224 555 02 99'),
+  },
+};
+
+const out =
+  '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +
+  "import type { Environment } from './environment.model';\n\n" +
+  `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`;
+if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { briefcase, document, heart, home, list, mail, person, shareSocial } from 'ionicons/icons';
+import { filter, take } from 'rxjs';
+import { environment } from '../environments/environment';
+import { HelperService } from './helper.service';
+import { resolveLanguage } from './language';
+import { DeviceFacts } from './platform/device';
+import { loadMapService } from './platform/maps';
+import { Shell } from './platform/shell';
+import { KeyValueStore } from './platform/store';
+
+export interface MenuEntry {
+  readonly title: string;
+  readonly url: string;
+  readonly icon: string;
+}
+
+/** The side menu's entries; the dealers entry has no English title, so it hides in English. */
+export function menuEntries(lang: string): MenuEntry[] {
+  const en = lang === 'en';
+  return [
+    { title: en ? 'Home' : 'Ana Sayfa', url: '/home', icon: 'home' },
+    { title: en ? 'Products' : 'Ürünler', url: '/products/0', icon: 'list' },
+    { title: en ? 'Catalogue' : 'Kataloglar', url: '/catalog', icon: 'document' },
+    { title: en ? 'Brands' : 'Markalar', url: '/brands', icon: 'briefcase' },
+    { title: en ? '' : 'Bayiler', url: '/dealers', icon: 'person' },
+    { title: en ? 'Contact' : 'İletişim', url: '/contact', icon: 'mail' },
+    { title: en ? 'Favourites' : 'Favoriler', url: '/favs', icon: 'heart' },
+  ];
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+})
+export class AppComponent {
+  protected readonly helper = inject(HelperService);
+  private readonly device = inject(DeviceFacts);
+  private readonly store = inject(KeyValueStore);
+  private readonly shell = inject(Shell);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  readonly apiKey = environment.apiKey;
+  /** Absent until start-up has resolved the language and the device is ready. */
+  readonly appPages = signal<MenuEntry[] | undefined>(undefined);
+  /** The label follows the language, which is set once start-up has resolved it. */
+  readonly changeLangText = signal(this.helper.getChangeLangText());
+
+  constructor() {
+    addIcons({ home, list, document, briefcase, person, mail, heart, shareSocial });
+    void this.start();
+    loadMapService(this.apiKey);
+  }
+
+  private async start(): Promise<void> {
+    HelperService.lang = await resolveLanguage({
+      store: this.store,
+      languageTag: () => this.device.languageTag(),
+    });
+    this.changeLangText.set(this.helper.getChangeLangText());
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        filter((e) => e.urlAfterRedirects.startsWith('/home')),
+        take(1),
+      )
+      .subscribe(() => void this.initializeApp());
+    void this.nav.navigateForward('/home');
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.device.ready();
+    this.appPages.set(menuEntries(HelperService.lang));
+    await this.shell.finishStartup();
+  }
+
+  protected open(entry: MenuEntry): void {
+    void this.nav.navigateRoot(entry.url);
+  }
+
+  protected changelang(): void {
+    void this.helper.changelang();
+  }
+}

@@ -1,0 +1,37 @@
+import type { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'redirect', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
+  {
+    path: 'products/:proid',
+    loadComponent: () => import('./products/products.page').then((m) => m.ProductsPage),
+  },
+  {
+    path: 'productlist/:proid',
+    loadComponent: () => import('./productlist/productlist.page').then((m) => m.ProductlistPage),
+  },
+  {
+    path: 'productdetail',
+    loadComponent: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),
+  },
+  { path: 'redirect', loadComponent: () => import('./redirect/redirect.page').then((m) => m.RedirectPage) },
+  { path: 'catalog', loadComponent: () => import('./catalog/catalog.page').then((m) => m.CatalogPage) },
+  { path: 'brands', loadComponent: () => import('./brands/brands.page').then((m) => m.BrandsPage) },
+  { path: 'dealers', loadComponent: () => import('./dealers/dealers.page').then((m) => m.DealersPage) },
+  { path: 'contact', loadComponent: () => import('./contact/contact.page').then((m) => m.ContactPage) },
+  {
+    path: 'dealerdetail',
+    loadComponent: () => import('./dealerdetail/dealerdetail.page').then((m) => m.DealerdetailPage),
+  },
+  { path: 'favs', loadComponent: () => import('./favs/favs.page').then((m) => m.FavsPage) },
+  {
+    path: 'newsdetail',
+    loadComponent: () => import('./newsdetail/newsdetail.page').then((m) => m.NewsdetailPage),
+  },
+  {
+    path: 'newslist/:type',
+    loadComponent: () => import('./newslist/newslist.page').then((m) => m.NewslistPage),
+  },
+];

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton, IonProgressBar } from '@ionic/angular';
+import { HelperService } from '../helper.service';
+import { loadNoticeTexts } from '../texts';
+import type { ScreenLoad } from './screen-load';
+
+/**
+ * A thin progress bar while a screen's first answer is awaited with nothing to show,
+ * and a small notice with a retry when the answer failed or could not be read.
+ */
+@Component({
+  selector: 'app-load-notice',
+  template: `
+    @if (load().pending() && empty()) {
+      <ion-progress-bar class="load-progress" type="indeterminate"></ion-progress-bar>
+    }
+    @if (load().failed() && !load().pending()) {
+      <div class="load-notice" role="status">
+        <span class="load-notice-text">{{ texts().failed }}</span>
+        <ion-button class="load-notice-retry" fill="clear" size="small" (click)="load().retry()">
+          {{ texts().retry }}
+        </ion-button>
+      </div>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonProgressBar, IonButton],
+})
+export class LoadNoticeComponent {
+  readonly load = input.required<ScreenLoad>();
+  /** Whether the screen has nothing (cached) to show yet. */
+  readonly empty = input(true);
+
+  protected readonly texts = computed(() => {
+    const lang = HelperService.lang === 'en' ? 'en' : 'tr';
+    return { failed: loadNoticeTexts.failed[lang], retry: loadNoticeTexts.retry[lang] };
+  });
+}

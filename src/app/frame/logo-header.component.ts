@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { HelperService } from '../helper.service';
+import { FallbackImageDirective } from './fallback-image.directive';
+import type { SearchHost } from './search-host';
+import { TitleBarComponent } from './title-bar.component';
+
+/**
+ * The toolbar with the menu button, a centred image and the search icon, which turns
+ * into the search field; the results panel covers the screen below the toolbar.
+ */
+@Component({
+  selector: 'app-logo-header',
+  host: { style: 'display: contents' },
+  templateUrl: 'logo-header.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    TitleBarComponent,
+    FallbackImageDirective,
+  ],
+})
+export class LogoHeaderComponent {
+  readonly host = input.required<SearchHost>();
+  /** The maker's logo on home, the brand slogan image elsewhere. */
+  readonly logo = input<'dvlogo' | 'slogan'>('slogan');
+  /** The title bar's text; no title bar when `showTitle` is false. */
+  readonly title = input<string | undefined>(undefined);
+  readonly showTitle = input(true);
+
+  protected readonly helper = inject(HelperService);
+  private readonly field = viewChild<IonSearchbar>('sbar');
+
+  constructor() {
+    addIcons({ search });
+    effect(() => {
+      this.host().sbar = this.field();
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+
+/**
+ * The header of a detail screen. "product": close icon at the start, the title in the
+ * middle and the projected icons at the end; "slogan": the brand slogan with the close
+ * icon at the end; "title": the title with the close icon at the end.
+ */
+@Component({
+  selector: 'app-modal-header',
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header class="ion-no-border modal-header" [class.modal-header-product]="arrangement() === 'product'">
+      <ion-toolbar class="toolbar">
+        @if (arrangement() === 'product') {
+          <ion-buttons slot="start">
+            <ion-icon
+              class="p10 closer middico"
+              name="close"
+              size="large"
+              role="button"
+              aria-label="Close"
+              (click)="closed.emit()"
+            ></ion-icon>
+          </ion-buttons>
+        }
+        @if (arrangement() === 'slogan') {
+          <div class="slogan">{{ slogan }}</div>
+        } @else {
+          <div class="proDetTitle">{{ title() ?? '' }}</div>
+        }
+        <ion-buttons slot="end">
+          <ng-content></ng-content>
+          @if (arrangement() !== 'product') {
+            <ion-icon
+              class="p10 closer middico"
+              name="close"
+              size="large"
+              role="button"
+              aria-label="Close"
+              (click)="closed.emit()"
+            ></ion-icon>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon],
+})
+export class ModalHeaderComponent {
+  readonly arrangement = input<'product' | 'slogan' | 'title'>('title');
+  readonly title = input<string | undefined>(undefined);
+  readonly closed = output<void>();
+  protected readonly slogan = environment.sloganText;
+
+  constructor() {
+    addIcons({ close });
+  }
+}

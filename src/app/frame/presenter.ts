@@ -1,0 +1,22 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { CatalogItem } from '../records';
+
+/** Presents a detail screen over the current one, with the tapped record as `value`. */
+@Injectable({ providedIn: 'root' })
+export class DetailPresenter {
+  private readonly modals = inject(ModalController);
+
+  /** Resolves once the modal is shown, with a promise of its dismissal. */
+  async present(component: Type<unknown>, value: CatalogItem): Promise<{ dismissed: Promise<unknown> }> {
+    const modal = await this.modals.create({ component, componentProps: { value } });
+    await modal.present();
+    return { dismissed: modal.onDidDismiss() };
+  }
+}
+
+/** Keeps a tap from reaching enclosing elements or triggering a default action. */
+export function consume(event: Event | undefined): void {
+  event?.preventDefault();
+  event?.stopPropagation();
+}

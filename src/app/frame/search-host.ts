@@ -1,0 +1,71 @@
+import { Directive, inject, signal } from '@angular/core';
+import { decodeList } from '../decode';
+import { HelperService } from '../helper.service';
+import { ProductdetailPage } from '../productdetail/productdetail.page';
+import type { CatalogItem } from '../records';
+import { DetailPresenter, consume } from './presenter';
+
+/** What the search overlay needs of its field. */
+export interface SearchField {
+  setFocus(): Promise<void>;
+}
+
+/** The text a search field reports with each change. */
+export interface SearchChange {
+  readonly detail?: { readonly value?: string | null };
+}
+
+/**
+ * The product search overlay's state and operations, held by each screen that carries
+ * it (home, category browser, product list, favourites). The logo header shows it.
+ */
+@Directive()
+export abstract class SearchHost {
+  protected readonly helper = inject(HelperService);
+  private readonly presenter = inject(DetailPresenter);
+
+  readonly searchStatus = signal(false);
+  readonly searchRes = signal<readonly CatalogItem[]>([]);
+  /** The search field while it exists; the logo header keeps it current. */
+  sbar: SearchField | undefined;
+
+  /** Only the answer to the newest request may show, and none after a cancel. */
+  private latest = 0;
+
+  showSearch(): void {
+    this.searchStatus.set(true);
+    setTimeout(() => void this.sbar?.setFocus(), 100);
+  }
+
+  startSearch(event: SearchChange): void {
+    const text = event.detail?.value ?? '';
+    if (text.length <= 2) return;
+    const request = ++this.latest;
+    this.helper
+      .search(text)
+      .then((answer) => {
+        if (request !== this.latest || !this.searchStatus()) return;
+        const list = decodeList(answer);
+        if (list) this.searchRes.set(list);
+      })
+      .catch(() => undefined);
+  }
+
+  backAll(): void {
+    this.latest++;
+    this.searchStatus.set(false);
+    this.searchRes.set([]);
+  }
+
+  async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
+    consume(event);
+    const { dismissed } = await this.presenter.present(ProductdetailPage, item);
+    await dismissed;
+    this.detailDismissed();
+  }
+
+  /** What the host does once a product detail it opened has been dismissed. */
+  protected detailDismissed(): void {
+    // Most hosts do nothing.
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { TitleBarComponent } from './title-bar.component';
+
+/** The toolbar with the menu button and the brand slogan, and the screen's title bar. */
+@Component({
+  selector: 'app-slogan-header',
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="toolbar">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <div class="slogan">{{ slogan }}</div>
+      </ion-toolbar>
+      <app-title-bar [title]="title()"></app-title-bar>
+      <ng-content></ng-content>
+    </ion-header>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, TitleBarComponent],
+})
+export class SloganHeaderComponent {
+  readonly title = input<string | undefined>(undefined);
+  protected readonly slogan = environment.sloganText;
+}

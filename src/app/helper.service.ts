@@ -1,0 +1,192 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom, timeout } from 'rxjs';
+import { environment } from '../environments/environment';
+import { isObject, parseJson } from './decode';
+import type { CatalogItem, HomeFeed, LanguageCode } from './records';
+import { translate, type TextKey } from './texts';
+import { KeyValueStore } from './platform/store';
+import { Shell } from './platform/shell';
+
+/** A request on a dead network must end some time; then it fails like any failure. */
+export const requestTimeoutMs = 20_000;
+
+/**
+ * Percent-encodes a query value by RFC 3986: every UTF-8 byte outside the unreserved
+ * characters. encodeURIComponent leaves !'()* as they are, so those are done here.
+ */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+const photoFolder = '/asset/photo/refs/';
+
+/** The one catalogue data service: requests, decoders, interface texts, caches. */
+@Injectable({ providedIn: 'root' })
+export class HelperService {
+  /** The language of the run, one for the whole app; set once by start-up. */
+  static lang: LanguageCode | '' = '';
+
+  private readonly http = inject(HttpClient);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(KeyValueStore);
+  private readonly shell = inject(Shell);
+
+  /** The last home feed of this run; empty until the first one arrives. */
+  main: HomeFeed = { home: [], fairs: [], news: [] };
+  /** The last news and fairs lists of this run. */
+  news: CatalogItem[] | undefined;
+  fairs: CatalogItem[] | undefined;
+
+  get lang(): LanguageCode | '' {
+    return HelperService.lang;
+  }
+
+  // ---- requests -----------------------------------------------------------------
+
+  getPro(id: unknown): Promise<string> {
+    return this.post(`${this.prefix()}/newmobile/products/${idText(id)}/getProductById.json`);
+  }
+
+  gethome(): Promise<string> {
+    return this.post(`${this.prefix()}/newmobile/kategori/22/getHome.json`);
+  }
+
+  getNews(type: 'News' | 'Fairs'): Promise<string> {
+    return this.post(`/newmobile/kategori/22/get${type}.json`);
+  }
+
+  getlist(id: unknown): Promise<string> {
+    return this.post(`/newmobile/kategori/${idText(id)}/getList.json`);
+  }
+
+  getProductsByParent(id: unknown): Promise<string> {
+    return this.post(`/newmobile/products/${idText(id)}/getProductsByParent.json`);
+  }
+
+  getCats(): Promise<string> {
+    return this.post(`${this.prefix()}/newmobile/kategori/22/getCats.json`);
+  }
+
+  getBrands(): Promise<string> {
+    return this.post(`${this.prefix()}/newmobile/kategori/22/getBrands.json`);
+  }
+
+  getDealers(): Promise<string> {
+    return this.post(`${this.prefix()}/newmobile/kategori/22/getDealers.json`);
+  }
+
+  search(key: string): Promise<string> {
+    return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
+  }
+
+  private prefix(): string {
+    return '/' + HelperService.lang;
+  }
+
+  /**
+   * POST with an empty body and no headers of our own: with no body there is no
+   * content type, so browsers send no preflight. The body comes back as text.
+   */
+  private post(path: string): Promise<string> {
+    return firstValueFrom(
+      this.http
+        .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
+        .pipe(timeout(requestTimeoutMs)),
+    );
+  }
+
+  // ---- localised fields and photos ------------------------------------------------
+
+  gettitle(field: unknown): string | undefined {
+    return this.member(field, HelperService.lang);
+  }
+
+  getcontent(field: unknown): string | undefined {
+    return this.member(field, HelperService.lang);
+  }
+
+  gettitletr(field: unknown): string | undefined {
+    return this.member(field, 'tr');
+  }
+
+  getphoto(photos: unknown): string {
+    return photoAddress(photoName(photos, 0), '.jpg');
+  }
+
+  getthumb(photos: unknown): string {
+    return photoAddress(photoName(photos, 0), '.th.jpg');
+  }
+
+  getcatphoto(photos: unknown): string {
+    return photoAddress(photoName(photos, 1), '.jpg');
+  }
+
+  /** A malformed field gives an absent text rather than an error in a view. */
+  private member(field: unknown, lang: LanguageCode | ''): string | undefined {
+    if (lang === '') return undefined;
+    const value = parseJson(field);
+    if (!isObject(value)) return undefined;
+    const text = value[lang];
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  // ---- interface texts --------------------------------------------------------------
+
+  translater(key: TextKey): string | undefined {
+    const lang = HelperService.lang;
+    return lang === '' ? undefined : translate[key][lang];
+  }
+
+  getChangeLangText(): string {
+    return HelperService.lang === 'tr' ? 'Switch to English' : "Türkçe'ye Geç";
+  }
+
+  getNewsText(): string {
+    return HelperService.lang === 'tr' ? 'Haberler' : 'News';
+  }
+
+  getFairsText(): string {
+    return HelperService.lang === 'tr' ? 'Fuarlar' : 'Fairs';
+  }
+
+  // ---- navigation and language ----------------------------------------------------------
+
+  goback(): void {
+    this.nav.back();
+  }
+
+  /** Stores the other language and restarts; a failed write changes nothing. */
+  async changelang(): Promise<void> {
+    const next: LanguageCode = HelperService.lang === 'tr' ? 'en' : 'tr';
+    try {
+      await this.store.set('lang', next);
+    } catch {
+      return;
+    }
+    this.shell.restart();
+  }
+}
+
+/** A record id in its decimal text form. */
+function idText(id: unknown): string {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+/** The name of the photo at `index`, or the empty text when there is none. */
+function photoName(photos: unknown, index: number): string {
+  const list = parseJson(photos);
+  if (!Array.isArray(list) || list.length <= index) return '';
+  const photo: unknown = list[index];
+  if (!isObject(photo)) return '';
+  const name = photo['name'];
+  return typeof name === 'string' ? name : '';
+}
+
+function photoAddress(name: string, suffix: string): string {
+  return environment.serverBaseUrl + photoFolder + name + suffix;
+}

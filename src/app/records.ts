@@ -1,0 +1,55 @@
+/** The records the catalogue server sends, as the screens read them. */
+
+export type LanguageCode = 'tr' | 'en';
+
+/** A numeric field that may arrive as a number or as a text of digits. */
+export type NumberLike = number | string;
+
+/**
+ * One record of a list endpoint. Each endpoint fills only some fields; `title` and
+ * `content` are LocalizedText (a string holding JSON), `photos` a PhotoList (likewise).
+ * Members no screen reads are kept, because favourites store the record whole.
+ */
+export interface CatalogItem {
+  readonly id?: NumberLike;
+  readonly title?: string;
+  readonly content?: string;
+  readonly photos?: string;
+  readonly dvno?: string;
+  readonly viewtype?: NumberLike;
+  readonly parent?: NumberLike;
+  readonly date?: string;
+  readonly link?: string;
+  readonly tipi?: string;
+  readonly adres?: string;
+  readonly tel?: string;
+  readonly web?: string;
+  readonly email?: string;
+  readonly yetkililer?: string;
+  readonly lat?: string;
+  readonly [member: string]: unknown;
+}
+
+/** The answer of the home endpoint. */
+export interface HomeFeed {
+  readonly home: readonly CatalogItem[];
+  readonly fairs: readonly CatalogItem[];
+  readonly news: readonly CatalogItem[];
+}
+
+/** The answer of the product endpoint. */
+export interface ProductInfo {
+  readonly details: string;
+  readonly tablo: string;
+  readonly url: string;
+}
+
+/** Favourites as stored: product id as text to the record as received. */
+export type FavouritesMap = Record<string, { readonly pro: CatalogItem }>;
+
+/** Whether a numeric field equals a number, whichever form it came in. */
+export function numericEquals(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected;
+  return false;
+}
