@@ -14,7 +14,8 @@ function chromium(): string {
   }
 }
 
-const port = 4310;
+const port = Number(process.env['E2E_PORT'] ?? 4310);
+const out = process.env['E2E_OUT'] ?? 'www-e2e';
 const launchOptions = {
   executablePath: chromium(),
   args: [
@@ -29,11 +30,12 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/${out}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : '75%',
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -58,7 +60,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node e2e/serve.mjs www-e2e/browser ${port}`,
+    command: `node e2e/serve.mjs ${out}/browser ${port}`,
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: !process.env['CI'],
   },

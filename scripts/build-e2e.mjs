@@ -1,12 +1,14 @@
 // One production build for all browser tests, talking to a catalogue host that the
 // tests answer themselves, so no test depends on a running server or on another test.
+// Its settings go to a file of their own, so a build for the browser tests never
+// changes what a plain build or the unit tests see.
 import { execFileSync } from 'node:child_process';
 
+const out = process.env.E2E_OUT ?? 'www-e2e';
 const env = { ...process.env, DRAVIK_SERVER_BASE_URL: 'http://catalogue.test', DRAVIK_MAPS_API_KEY: '' };
-const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit', env });
+const run = (cmd, args, runEnv = env) => execFileSync(cmd, args, { stdio: 'inherit', env: runEnv });
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/write-environment.mjs']);
-  run('npx', ['ng', 'build', '--output-path', 'www-e2e']);
-  // Leave the working environment as a plain build would have it.
-  execFileSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit' });
+  run('node', ['scripts/write-environment.mjs'], process.env);
+  run('node', ['scripts/write-environment.mjs', 'src/environments/environment.e2e.ts']);
+  run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
 }

@@ -3,7 +3,8 @@
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const target = fileURLToPath(new URL('../src/environments/environment.ts', import.meta.url));
+const target =
+  process.argv[2] ?? fileURLToPath(new URL('../src/environments/environment.ts', import.meta.url));
 const e = process.env;
 const text = (name, fallback) => (e[name] !== undefined && e[name] !== '' ? e[name] : fallback);
 const number = (name, fallback) => {
