@@ -1,0 +1,51 @@
+import { base64Payload, mailtoAddress, whatsAppAddress } from './share';
+
+describe('whatsAppAddress', () => {
+  it.each<[string, string, string, string]>([
+    [
+      'message and link, percent-encoded',
+      'DV 1021 - Ön Fren Diski – Norvel Arca',
+      'https://www.dravik.example/urun/1001',
+      'https://wa.me/?text=DV%201021%20-%20%C3%96n%20Fren%20Diski%20%E2%80%93%20Norvel%20Arca%0Ahttps%3A%2F%2Fwww.dravik.example%2Furun%2F1001',
+    ],
+    ['an empty link adds nothing', 'DV 1 - ', '', 'https://wa.me/?text=DV%201%20-%20'],
+    [
+      'characters that would change the address',
+      "A&B=C?#'(x)",
+      '',
+      'https://wa.me/?text=A%26B%3DC%3F%23%27%28x%29',
+    ],
+  ])('%s', (_n, message, link, expected) => {
+    expect(whatsAppAddress(message, link)).toBe(expected);
+  });
+});
+
+describe('mailtoAddress', () => {
+  it('turns each <br> into a line break and encodes subject and body', () => {
+    expect(
+      mailtoAddress({
+        to: ['parts@dravik.example'],
+        subject: 'Dravik App',
+        body: 'DV 1 - Disk & Kampana<br>https://x.example/a?b=1',
+      }),
+    ).toBe(
+      'mailto:parts@dravik.example?subject=Dravik%20App&body=DV%201%20-%20Disk%20%26%20Kampana%0D%0Ahttps%3A%2F%2Fx.example%2Fa%3Fb%3D1',
+    );
+  });
+
+  it('an empty link leaves the body ending in the line break', () => {
+    expect(mailtoAddress({ to: ['a@b.c'], subject: 's', body: 'DV 1 - x<br>' })).toMatch(
+      /&body=DV%201%20-%20x%0D%0A$/,
+    );
+  });
+});
+
+describe('base64Payload', () => {
+  it.each<[string, string | undefined]>([
+    ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+    ['data:text/plain,hello', undefined],
+    ['https://x.example/a.jpg', undefined],
+  ])('%s', (url, expected) => {
+    expect(base64Payload(url)).toBe(expected);
+  });
+});
