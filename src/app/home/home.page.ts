@@ -1,26 +1,76 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
 import { decodeHomeFeed } from '../decode';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { DetailPresenter, consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
 import { SearchHost } from '../frame/search-host';
-import type { HomeFeed } from '../records';
+import { NewsdetailPage } from '../newsdetail/newsdetail.page';
+import { Opener } from '../platform/opener';
+import type { CatalogItem, HomeFeed } from '../records';
+import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
 
-/** The landing screen with the home feed. */
+interface SocialLink {
+  readonly name: string;
+  readonly icon: string;
+  readonly url: string;
+}
+
+/** The landing screen: featured items, fairs and news in three sliders. */
 @Component({
   selector: 'app-home',
-  template: `
-    <app-logo-header [host]="this" logo="dvlogo" [showTitle]="false"></app-logo-header>
-    <ion-content class="homepage">
-      <app-load-notice [load]="load" [empty]="!main().home.length"></app-load-notice>
-    </ion-content>
-  `,
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, LogoHeaderComponent, LoadNoticeComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonIcon,
+    LogoHeaderComponent,
+    LoadNoticeComponent,
+    SliderComponent,
+    SlideDirective,
+    FallbackImageDirective,
+  ],
 })
 export class HomePage extends SearchHost {
+  private readonly nav = inject(NavController);
+  private readonly opener = inject(Opener);
+  private readonly details = inject(DetailPresenter);
+
   readonly main = signal<HomeFeed>(this.helper.main);
+  readonly slideOpts: SliderOptions = { initialSlide: 0, speed: 400 };
+  readonly fairsOpts: SliderOptions = { initialSlide: 0, speed: 400 };
+
+  protected readonly empty = computed(() => {
+    const feed = this.main();
+    return !feed.home.length && !feed.fairs.length && !feed.news.length;
+  });
+
+  /** An address left empty in the build settings shows no icon rather than a dead one. */
+  protected readonly social: readonly SocialLink[] = [
+    { name: 'Facebook', icon: 'logo-facebook', url: environment.facebookUrl },
+    { name: 'Instagram', icon: 'logo-instagram', url: environment.instagramUrl },
+    { name: 'LinkedIn', icon: 'logo-linkedin', url: environment.linkedinUrl },
+  ].filter((link) => link.url !== '');
 
   readonly load = loadWhenReady(
     () => this.helper.gethome(),
@@ -28,8 +78,38 @@ export class HomePage extends SearchHost {
       const feed = decodeHomeFeed(text);
       if (!feed) return false;
       this.main.set(feed);
+      // Written even when the screen has been left, so the next visit starts from it.
       this.helper.main = feed;
       return true;
     },
   );
+
+  /** A second tap while a detail is on its way in would stack a second one. */
+  private newsOpening = false;
+
+  constructor() {
+    super();
+    addIcons({ logoFacebook, logoInstagram, logoLinkedin });
+  }
+
+  async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
+    consume(event);
+    if (this.newsOpening) return;
+    this.newsOpening = true;
+    try {
+      await this.details.present(NewsdetailPage, item);
+    } finally {
+      this.newsOpening = false;
+    }
+  }
+
+  protected showAll(event: Event, url: string): void {
+    consume(event);
+    void this.nav.navigateRoot(url);
+  }
+
+  protected openSocial(event: Event, url: string): void {
+    consume(event);
+    void this.opener.openExternal(url);
+  }
 }

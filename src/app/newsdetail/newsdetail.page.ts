@@ -1,11 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { ModalHeaderComponent } from '../frame/modal-header.component';
+import { ServerLinksDirective } from '../frame/server-links.directive';
+import { HelperService } from '../helper.service';
+import type { CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** One news or fair record over the screen that presented it. */
 @Component({
   selector: 'app-newsdetail',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'newsdetail.page.html',
+  styleUrl: 'newsdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, ModalHeaderComponent, FallbackImageDirective, ServerLinksDirective],
 })
-export class NewsdetailPage {}
+export class NewsdetailPage {
+  protected readonly helper = inject(HelperService);
+  private readonly modals = inject(ModalController);
+
+  readonly value = input<CatalogItem | undefined>(undefined);
+
+  protected readonly details = computed<CatalogItem>(() => this.value() ?? {});
+  protected readonly title = computed(() => this.helper.gettitle(this.details().title) ?? '');
+  /** Server HTML: bound through [innerHTML], so Angular's sanitizer strips scripts and handlers. */
+  protected readonly content = computed(() => this.helper.getcontent(this.details().content) ?? '');
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,11 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard, IonContent } from '@ionic/angular';
+import { decodeList } from '../decode';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { DetailPresenter, consume } from '../frame/presenter';
+import { loadWhenReady } from '../frame/screen-load';
+import { SloganHeaderComponent } from '../frame/slogan-header.component';
+import { HelperService } from '../helper.service';
+import { NewsdetailPage } from '../newsdetail/newsdetail.page';
+import type { CatalogItem } from '../records';
+import { newsKind } from './news-kind';
 
-// Placeholder until this screen is built.
+/** The full list of the news or of the fairs. */
 @Component({
   selector: 'app-newslist',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'newslist.page.html',
+  styleUrl: 'newslist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonCard, SloganHeaderComponent, LoadNoticeComponent, FallbackImageDirective],
 })
-export class NewslistPage {}
+export class NewslistPage {
+  protected readonly helper = inject(HelperService);
+  private readonly details = inject(DetailPresenter);
+
+  /** The route parameter as given; a new screen is made for each address. */
+  readonly data = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? undefined;
+  private readonly kind = newsKind(this.data);
+
+  readonly title = signal(this.kind === 'News' ? this.helper.getNewsText() : this.helper.getFairsText());
+  readonly main = signal<readonly CatalogItem[] | undefined>(
+    this.kind === 'News' ? this.helper.news : this.helper.fairs,
+  );
+
+  /** Records without a title in this language have nothing to show or tap. */
+  protected readonly entries = computed(() =>
+    (this.main() ?? []).flatMap((item) => {
+      const title = this.helper.gettitle(item.title);
+      return title ? [{ item, title }] : [];
+    }),
+  );
+
+  readonly load = loadWhenReady(
+    () => this.helper.getNews(this.kind),
+    (text) => {
+      const list = decodeList(text);
+      if (!list) return false;
+      this.main.set(list);
+      // Written even when the screen has been left, so the next visit starts from it.
+      if (this.kind === 'News') this.helper.news = list;
+      else this.helper.fairs = list;
+      return true;
+    },
+  );
+
+  private presenting = false;
+
+  async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
+    consume(event);
+    // A second tap while a detail is on its way in would stack a second one.
+    if (this.presenting) return;
+    this.presenting = true;
+    try {
+      await this.details.present(NewsdetailPage, item);
+    } finally {
+      this.presenting = false;
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  TemplateRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import type { CatalogItem } from '../records';
+
+export interface SlideContext {
+  readonly $implicit: CatalogItem;
+}
+
+/** Marks the template of one slide, so that `let-item` is typed as a record. */
+@Directive({ selector: 'ng-template[appSlide]' })
+export class SlideDirective {
+  // Read by the template type checker only; the arguments name what it checks.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  static ngTemplateContextGuard(dir: SlideDirective, context: unknown): context is SlideContext {
+    return true;
+  }
+}
+
+export interface SliderOptions {
+  /** The slide shown whenever the slider is built. */
+  readonly initialSlide: number;
+  /** Duration of a slide change that the slider drives itself, in ms. */
+  readonly speed: number;
+}
+
+/** The slide whose start lies nearest to the scroll position. */
+export function slideAt(scrollLeft: number, width: number, count: number): number {
+  if (count <= 0 || width <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / width)));
+}
+
+/**
+ * One slide per width on native scroll snapping: a finger moves it as the platform
+ * scrolls anything else, with no script on the way. The pager follows the scroll
+ * position; a tap on a dot slides there over `speed` ms. The ends stay ends.
+ */
+@Component({
+  selector: 'app-slider',
+  templateUrl: 'slider.component.html',
+  styleUrl: 'slider.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+})
+export class SliderComponent {
+  readonly items = input.required<readonly CatalogItem[]>();
+  readonly slide = input.required<TemplateRef<SlideContext>>();
+  readonly options = input<SliderOptions>({ initialSlide: 0, speed: 400 });
+  /** What a screen reader calls the slider. */
+  readonly label = input('');
+
+  protected readonly current = signal(0);
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private frame = 0;
+
+  constructor() {
+    // A rebuilt slider starts at its initial slide; the same slides again (a fresh
+    // answer equal to the cached feed) leave the user where they are.
+    let built: string | undefined;
+    afterRenderEffect(() => {
+      const items = this.items();
+      const key = JSON.stringify(items);
+      if (key === built) return;
+      built = key;
+      const el = this.track().nativeElement;
+      const start = Math.max(0, Math.min(this.options().initialSlide, items.length - 1));
+      this.stop();
+      el.scrollLeft = start * el.clientWidth;
+      this.current.set(start);
+    });
+    // Outside the template so that a scroll frame costs no change detection: the
+    // signal changes, and the view redraws, only when the current slide does.
+    const scrolled = (): void => this.scrolled();
+    let listened: HTMLElement | undefined;
+    afterNextRender(() => {
+      listened = this.track().nativeElement;
+      listened.addEventListener('scroll', scrolled, { passive: true });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (this.frame) cancelAnimationFrame(this.frame);
+      listened?.removeEventListener('scroll', scrolled);
+    });
+  }
+
+  private scrolled(): void {
+    const el = this.track().nativeElement;
+    this.current.set(slideAt(el.scrollLeft, el.clientWidth, this.items().length));
+  }
+
+  protected goTo(index: number): void {
+    const el = this.track().nativeElement;
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    this.stop();
+    const duration = this.options().speed;
+    if (from === to || duration <= 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      el.scrollLeft = to;
+      return;
+    }
+    // Snapping would pull every step back to the slide it left; it returns at the end.
+    el.classList.add('slider-driven');
+    const began = performance.now();
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - began) / duration);
+      el.scrollLeft = from + (to - from) * easeOut(t);
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else this.stop();
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  /** A finger on the slides takes over from a slide change under way. */
+  protected stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.track().nativeElement.classList.remove('slider-driven');
+  }
+}
+
+function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
