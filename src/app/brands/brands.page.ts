@@ -1,11 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angular';
+import { decodeList } from '../decode';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { loadWhenReady } from '../frame/screen-load';
+import { ServerLinksDirective } from '../frame/server-links.directive';
+import { SloganHeaderComponent } from '../frame/slogan-header.component';
+import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { HelperService } from '../helper.service';
+import { numericEquals, type CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** The maker's brands and distributorships, one group at a time, from one request. */
 @Component({
   selector: 'app-brands',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'brands.page.html',
+  styleUrl: 'brands.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    SloganHeaderComponent,
+    TabSwitchComponent,
+    LoadNoticeComponent,
+    FallbackImageDirective,
+    ServerLinksDirective,
+  ],
 })
-export class BrandsPage {}
+export class BrandsPage {
+  protected readonly helper = inject(HelperService);
+
+  readonly brands = signal<readonly CatalogItem[]>([]);
+  readonly dist = signal<readonly CatalogItem[]>([]);
+  readonly isbrand = signal(true);
+  main: readonly CatalogItem[] | undefined;
+
+  readonly load = loadWhenReady(
+    () => this.helper.getBrands(),
+    (text) => {
+      const list = decodeList(text);
+      if (!list) return false;
+      this.main = list;
+      this.brands.set(list.filter((item) => numericEquals(item.parent, 61)));
+      this.dist.set(list.filter((item) => numericEquals(item.parent, 62)));
+      return true;
+    },
+  );
+
+  clicked(who: string): void {
+    this.isbrand.set(who === 'mar');
+  }
+}

@@ -1,11 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { decodeList } from '../decode';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { loadWhenReady } from '../frame/screen-load';
+import { SloganHeaderComponent } from '../frame/slogan-header.component';
+import { HelperService } from '../helper.service';
+import { Opener } from '../platform/opener';
+import type { CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** The printed catalogues; each opens its file outside the app. */
 @Component({
   selector: 'app-catalog',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'catalog.page.html',
+  styleUrl: 'catalog.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SloganHeaderComponent,
+    LoadNoticeComponent,
+    FallbackImageDirective,
+  ],
 })
-export class CatalogPage {}
+export class CatalogPage {
+  protected readonly helper = inject(HelperService);
+  private readonly opener = inject(Opener);
+
+  readonly main = signal<readonly CatalogItem[] | undefined>(undefined);
+
+  readonly load = loadWhenReady(
+    () => this.helper.getCats(),
+    (text) => {
+      const list = decodeList(text);
+      if (!list) return false;
+      this.main.set(list);
+      return true;
+    },
+  );
+
+  /** Hands the file to the system browser; a record without a file has nothing to open. */
+  openDetails(event: Event | undefined, item: CatalogItem): void {
+    event?.preventDefault();
+    if (!item.link) return;
+    void this.opener.openExternal(environment.serverBaseUrl + '/asset/files/' + item.link);
+  }
+}

@@ -1,11 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import type { SiteSettings } from '../../environments/environment.model';
+import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
+import { ServerLinksDirective } from '../frame/server-links.directive';
+import { SloganHeaderComponent } from '../frame/slogan-header.component';
+import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { HelperService } from '../helper.service';
+import type { Position } from '../platform/map';
+import { Opener } from '../platform/opener';
 
-// Placeholder until this screen is built.
+type SiteTag = 'mainsite' | 'sb';
+
+const sites: Record<SiteTag, SiteSettings> = { mainsite: environment.mainsite, sb: environment.freezone };
+
+/** The maker's two sites, built in: no request. */
 @Component({
   selector: 'app-contact',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'contact.page.html',
+  styleUrl: 'contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, SloganHeaderComponent, TabSwitchComponent, MapPanelComponent, ServerLinksDirective],
 })
-export class ContactPage {}
+export class ContactPage {
+  protected readonly helper = inject(HelperService);
+  private readonly opener = inject(Opener);
+
+  readonly mainsite = signal(true);
+  readonly locs: Readonly<Record<SiteTag, Readonly<Position>>> = {
+    mainsite: { lat: sites.mainsite.lat, lng: sites.mainsite.lng },
+    sb: { lat: sites.sb.lat, lng: sites.sb.lng },
+  };
+  protected readonly site = computed(() => sites[this.mainsite() ? 'mainsite' : 'sb']);
+  protected readonly webAddress = environment.makerWebAddress;
+  protected readonly mailAddress = environment.partsMailAddress;
+
+  readonly panel = mapPanel({
+    location: { ...this.locs.mainsite },
+    markerTitle: 'Dravik',
+    query: 'q',
+    label: () => 'Dravik',
+  });
+
+  constructor() {
+    this.createMap();
+  }
+
+  createMap(): void {
+    this.panel.createMap();
+  }
+
+  /** Also re-creates the map when the site shown is tapped again. */
+  clicked(who: string): void {
+    const tag: SiteTag = who === 'mainsite' ? 'mainsite' : 'sb';
+    this.mainsite.set(tag === 'mainsite');
+    this.panel.moveTo(this.locs[tag]);
+    this.createMap();
+  }
+
+  openinmap(): void {
+    this.panel.openinmap();
+  }
+
+  openinbrowser(url: string): void {
+    void this.opener.openInApp('https://' + url);
+  }
+}

@@ -1,11 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { toItem } from '../decode';
+import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
+import { ModalHeaderComponent } from '../frame/modal-header.component';
+import { ServerLinksDirective } from '../frame/server-links.directive';
+import { HelperService } from '../helper.service';
+import { dealerMapStyles, parsePosition } from '../platform/map';
+import { Opener } from '../platform/opener';
+import type { CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** Where the dealer map points until the dealer's own position is written in. */
+const defaultPosition = { lat: 39.0, lng: 35.0 };
+
+/** A site address as the in-app browser needs it; one that carries its scheme keeps it. */
+export function dealerWebAddress(web: string): string {
+  return /^https?:\/\//i.test(web) ? web : 'http://' + web;
+}
+
+/** One dealer over the list: map, contact rows and free text, in Turkish in both languages. */
 @Component({
   selector: 'app-dealerdetail',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'dealerdetail.page.html',
+  styleUrl: 'dealerdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, ModalHeaderComponent, MapPanelComponent, ServerLinksDirective],
 })
-export class DealerdetailPage {}
+export class DealerdetailPage implements OnInit {
+  protected readonly helper = inject(HelperService);
+  private readonly modals = inject(ModalController);
+  private readonly opener = inject(Opener);
+
+  readonly value = input<CatalogItem | undefined>(undefined);
+  /** The record as shown; a malformed member is left out rather than thrown into the view. */
+  readonly details = computed<CatalogItem>(() => toItem(this.value()) ?? {});
+  protected readonly name = computed(() => this.helper.gettitletr(this.details().title) ?? '');
+
+  readonly panel = mapPanel({
+    location: { ...defaultPosition },
+    styles: dealerMapStyles,
+    markerTitle: 'My Location',
+    query: 'daddr',
+    label: () => this.name(),
+  });
+
+  constructor() {
+    this.panel.createMap();
+  }
+
+  ngOnInit(): void {
+    this.panel.moveTo(parsePosition(this.details().lat));
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  openinmap(): void {
+    this.panel.openinmap();
+  }
+
+  openinbrowser(url: string): void {
+    void this.opener.openInApp(dealerWebAddress(url));
+  }
+}

@@ -1,11 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
+import { decodeList } from '../decode';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { DetailPresenter, consume } from '../frame/presenter';
+import { loadWhenReady } from '../frame/screen-load';
+import { SloganHeaderComponent } from '../frame/slogan-header.component';
+import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { HelperService } from '../helper.service';
+import type { CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** Which lists a dealer's `tipi` puts it in; exact, case-sensitive text. */
+export function dealerGroups(tipi: unknown): { balata: boolean; yp: boolean } {
+  return {
+    balata: tipi === 'balata' || tipi === 'ypbalata',
+    yp: tipi === 'ypbalata' || tipi === '',
+  };
+}
+
+/** The dealers in two groups, in Turkish whatever the language. */
 @Component({
   selector: 'app-dealers',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'dealers.page.html',
+  styleUrl: 'dealers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, SloganHeaderComponent, TabSwitchComponent, LoadNoticeComponent],
 })
-export class DealersPage {}
+export class DealersPage {
+  protected readonly helper = inject(HelperService);
+  private readonly presenter = inject(DetailPresenter);
+
+  readonly title = 'Bayiler';
+  readonly isyp = signal(true);
+  readonly yp = signal<readonly CatalogItem[]>([]);
+  readonly balata = signal<readonly CatalogItem[]>([]);
+  main: readonly CatalogItem[] | undefined;
+
+  readonly load = loadWhenReady(
+    () => this.helper.getDealers(),
+    (text) => {
+      const list = decodeList(text);
+      if (!list) return false;
+      this.main = list;
+      this.balata.set(list.filter((item) => dealerGroups(item.tipi).balata));
+      this.yp.set(list.filter((item) => dealerGroups(item.tipi).yp));
+      return true;
+    },
+  );
+
+  clicked(who: string): void {
+    this.isyp.set(who === 'yp');
+  }
+
+  async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
+    consume(event);
+    await this.presenter.present(DealerdetailPage, item);
+  }
+}

@@ -1,0 +1,97 @@
+import { decimalText, mapAddress, mapOptions, parsePosition, type HandOff } from './map';
+
+describe('decimalText', () => {
+  it.each([
+    [2.5, '2.5'],
+    [41.0082, '41.0082'],
+    [-28.9784, '-28.9784'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.234e-10, '0.0000000001234'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [-0, '0'],
+  ])('%s is written %s and reads back the same', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value === 0 ? 0 : value);
+  });
+});
+
+describe('parsePosition', () => {
+  it.each([
+    ['41.0082,28.9784', { lat: 41.0082, lng: 28.9784 }],
+    ['41.0082, 28.9784,9', { lat: 41.0082, lng: 28.9784 }],
+    [' 38.4237 ,  27.1428 ', { lat: 38.4237, lng: 27.1428 }],
+    ['-33.9,+18.4', { lat: -33.9, lng: 18.4 }],
+    ['.5,7.', { lat: 0.5, lng: 7 }],
+  ])('%j gives %j', (text, position) => {
+    expect(parsePosition(text)).toEqual(position);
+  });
+
+  it.each([
+    '',
+    'abc',
+    '41.0082',
+    '41.0082,',
+    ',28.9',
+    '41.0,28.9x',
+    '1e1,2',
+    '0x10,5',
+    'NaN,1',
+    '91,10',
+    '10,181',
+  ])('%j gives no position', (text) => {
+    expect(parsePosition(text)).toBeUndefined();
+  });
+
+  it('gives no position for a missing field', () => {
+    expect(parsePosition(undefined)).toBeUndefined();
+  });
+});
+
+describe('mapAddress', () => {
+  const at = { lat: 40.9862, lng: 29.2206 };
+  const handOff = (over: Partial<HandOff>): HandOff => ({
+    position: at,
+    label: 'Dravik',
+    query: 'q',
+    android: true,
+    host: 'maps.example',
+    ...over,
+  });
+
+  it.each<[Partial<HandOff>, string]>([
+    [{}, 'geo:0,0?q=40.9862,29.2206(Dravik)'],
+    [{ label: 'A & B (Merkez) #2' }, 'geo:0,0?q=40.9862,29.2206(A%20%26%20B%20%28Merkez%29%20%232)'],
+    [{ label: 'Çukurova Yedek Parça' }, 'geo:0,0?q=40.9862,29.2206(%C3%87ukurova%20Yedek%20Par%C3%A7a)'],
+    [{ android: false }, 'maps://maps.example/maps?q=40.9862,29.2206'],
+    [{ android: false, query: 'daddr', label: 'ignored' }, 'maps://maps.example/maps?daddr=40.9862,29.2206'],
+    [{ position: { lat: 2.5, lng: -1e-7 } }, 'geo:0,0?q=2.5,-0.0000001(Dravik)'],
+  ])('%j hands off %s', (over, address) => {
+    expect(mapAddress(handOff(over))).toBe(address);
+  });
+
+  it('yields an address a URL parser reads back to the label', () => {
+    const url = new URL(mapAddress(handOff({ label: 'A & B (Merkez) #2' })));
+    expect(url.hash).toBe('');
+    expect(decodeURIComponent(url.search)).toBe('?q=40.9862,29.2206(A & B (Merkez) #2)');
+  });
+});
+
+describe('mapOptions', () => {
+  it('centres on the position object itself, so later moves reach a later map', () => {
+    const location = { lat: 1, lng: 2 };
+    const options = mapOptions(location);
+    location.lat = 3;
+    expect(options.center).toBe(location);
+    expect(options).toEqual({
+      center: { lat: 3, lng: 2 },
+      zoom: 10,
+      mapTypeControl: false,
+      zoomControl: false,
+      fullscreenControl: false,
+      streetViewControl: false,
+    });
+  });
+});

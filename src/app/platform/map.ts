@@ -1,0 +1,146 @@
+/// <reference types="google.maps" />
+import { encodeQueryValue } from '../helper.service';
+
+/** A position in decimal degrees. Screens keep one such object and overwrite its members. */
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** Whether a position can centre a map and be handed to a map application. */
+export function isUsablePosition(position: Position): boolean {
+  const { lat, lng } = position;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
+const decimalPiece = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The position in a dealer's `lat` text: latitude, comma, longitude; blanks around a
+ * piece are ignored and pieces after the second are ignored. Anything that does not
+ * give two decimal numbers in range answers `undefined`, so no map or address is
+ * ever built from NaN.
+ */
+export function parsePosition(text: unknown): Position | undefined {
+  if (typeof text !== 'string') return undefined;
+  const [first, second] = text.split(',').map((piece) => piece.trim());
+  if (first === undefined || second === undefined) return undefined;
+  if (!decimalPiece.test(first) || !decimalPiece.test(second)) return undefined;
+  const position = { lat: Number(first), lng: Number(second) };
+  return isUsablePosition(position) ? position : undefined;
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, never in exponent
+ * form: String() already gives the shortest round-trip digits, but switches to
+ * exponent form below 1e-6, which a map application would not read as degrees.
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exp] = match;
+  const digits = lead + rest;
+  const exponent = Number(exp);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  const point = 1 + exponent;
+  return point >= digits.length
+    ? sign + digits + '0'.repeat(point - digits.length)
+    : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+export interface HandOff {
+  readonly position: Position;
+  /** The name shown by the Android map application. */
+  readonly label: string;
+  /** Directions to the position ("daddr") or the position itself ("q"). */
+  readonly query: 'daddr' | 'q';
+  readonly android: boolean;
+  /** The map provider's web host, for devices other than Android. */
+  readonly host: string;
+}
+
+/**
+ * The address that hands a position to the device's map application. The label is
+ * percent-encoded, so blanks, "&", "#" or parentheses in a dealer's name cannot end
+ * or break the address.
+ */
+export function mapAddress({ position, label, query, android, host }: HandOff): string {
+  const lat = decimalText(position.lat);
+  const lng = decimalText(position.lng);
+  if (android) return `geo:0,0?q=${lat},${lng}(${encodeQueryValue(label)})`;
+  return `maps://${host}/maps?${query}=${lat},${lng}`;
+}
+
+/** The look of the dealer map: light greys, label icons hidden, so the marker stands out. */
+export const dealerMapStyles: readonly google.maps.MapTypeStyle[] = [
+  { elementType: 'geometry', stylers: [{ color: '#f5f5f5' }] },
+  { elementType: 'labels.icon', stylers: [{ visibility: 'off' }] },
+  { elementType: 'labels.text.fill', stylers: [{ color: '#616161' }] },
+  { elementType: 'labels.text.stroke', stylers: [{ color: '#f5f5f5' }] },
+  {
+    featureType: 'administrative.land_parcel',
+    elementType: 'labels.text.fill',
+    stylers: [{ color: '#bdbdbd' }],
+  },
+  { featureType: 'poi', elementType: 'geometry', stylers: [{ color: '#eeeeee' }] },
+  { featureType: 'poi', elementType: 'labels.text.fill', stylers: [{ color: '#757575' }] },
+  { featureType: 'poi.park', elementType: 'geometry', stylers: [{ color: '#e5e5e5' }] },
+  { featureType: 'poi.park', elementType: 'labels.text.fill', stylers: [{ color: '#9e9e9e' }] },
+  { featureType: 'road', elementType: 'geometry', stylers: [{ color: '#ffffff' }] },
+  { featureType: 'road.arterial', elementType: 'labels.text.fill', stylers: [{ color: '#757575' }] },
+  { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#dadada' }] },
+  { featureType: 'road.highway', elementType: 'labels.text.fill', stylers: [{ color: '#616161' }] },
+  { featureType: 'road.local', elementType: 'labels.text.fill', stylers: [{ color: '#9e9e9e' }] },
+  { featureType: 'transit.line', elementType: 'geometry', stylers: [{ color: '#e5e5e5' }] },
+  { featureType: 'transit.station', elementType: 'geometry', stylers: [{ color: '#eeeeee' }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#c9c9c9' }] },
+  { featureType: 'water', elementType: 'labels.text.fill', stylers: [{ color: '#9e9e9e' }] },
+];
+
+/**
+ * Map options centred on the screen's own position object (not a copy), so a map
+ * made later is centred wherever that object then points.
+ */
+export function mapOptions(
+  center: Position,
+  styles?: readonly google.maps.MapTypeStyle[],
+): google.maps.MapOptions {
+  return {
+    center,
+    zoom: 10,
+    mapTypeControl: false,
+    zoomControl: false,
+    fullscreenControl: false,
+    streetViewControl: false,
+    ...(styles ? { styles: [...styles] } : {}),
+  };
+}
+
+interface MapsGlobal {
+  readonly google?: { readonly maps?: Partial<typeof google.maps> };
+}
+
+/** The map service, when it was loaded at start or provided by the page. */
+export function mapService(): Partial<typeof google.maps> | undefined {
+  const maps = (globalThis as MapsGlobal).google?.maps;
+  return typeof maps?.Map === 'function' ? maps : undefined;
+}
+
+/**
+ * The classic marker class. A service loaded library by library may not have it yet;
+ * then it is imported, and the caller checks that its screen still lives.
+ */
+export async function markerClass(
+  maps: Partial<typeof google.maps>,
+): Promise<typeof google.maps.Marker | undefined> {
+  if (typeof maps.Marker === 'function') return maps.Marker;
+  if (typeof maps.importLibrary !== 'function') return undefined;
+  try {
+    const library = (await maps.importLibrary('marker')) as Partial<google.maps.MarkerLibrary>;
+    return typeof library.Marker === 'function' ? library.Marker : undefined;
+  } catch {
+    return undefined;
+  }
+}
