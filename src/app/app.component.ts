@@ -23,6 +23,7 @@ import { DeviceFacts } from './platform/device';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { KeyValueStore } from './platform/store';
+import { loadBrandFaces } from '../theme/brand-font';
 
 export interface MenuEntry {
   readonly title: string;
@@ -80,6 +81,7 @@ export class AppComponent {
     addIcons({ home, list, document, briefcase, person, mail, heart, shareSocial });
     void this.start();
     loadMapService(this.apiKey);
+    void loadBrandFaces();
   }
 
   private async start(): Promise<void> {

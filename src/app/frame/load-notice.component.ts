@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonProgressBar } from '@ionic/angular';
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { loadNoticeTexts } from '../texts';
 import type { ScreenLoad } from './screen-load';
@@ -16,6 +18,7 @@ import type { ScreenLoad } from './screen-load';
     }
     @if (load().failed() && !load().pending()) {
       <div class="load-notice" role="status">
+        <ion-icon class="load-notice-icon" name="cloud-offline-outline" aria-hidden="true"></ion-icon>
         <span class="load-notice-text">{{ texts().failed }}</span>
         <ion-button class="load-notice-retry" fill="clear" size="small" (click)="load().retry()">
           {{ texts().retry }}
@@ -24,7 +27,7 @@ import type { ScreenLoad } from './screen-load';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonProgressBar, IonButton],
+  imports: [IonProgressBar, IonButton, IonIcon],
 })
 export class LoadNoticeComponent {
   readonly load = input.required<ScreenLoad>();
@@ -35,4 +38,8 @@ export class LoadNoticeComponent {
     const lang = HelperService.lang === 'en' ? 'en' : 'tr';
     return { failed: loadNoticeTexts.failed[lang], retry: loadNoticeTexts.retry[lang] };
   });
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
 }

@@ -23,7 +23,9 @@ import { environment } from '../../environments/environment';
               size="large"
               role="button"
               aria-label="Close"
+              tabindex="0"
               (click)="closed.emit()"
+              (keydown.enter)="closed.emit()"
             ></ion-icon>
           </ion-buttons>
         }
@@ -41,7 +43,9 @@ import { environment } from '../../environments/environment';
               size="large"
               role="button"
               aria-label="Close"
+              tabindex="0"
               (click)="closed.emit()"
+              (keydown.enter)="closed.emit()"
             ></ion-icon>
           }
         </ion-buttons>

@@ -9,16 +9,20 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         class="dealers"
         role="tab"
         [class.selected]="firstSelected()"
+        tabindex="0"
         [attr.aria-selected]="firstSelected()"
         (click)="pick.emit('first')"
+        (keydown.enter)="pick.emit('first')"
         >{{ first() }}</a
       >
       <a
         class="dealers"
         role="tab"
         [class.selected]="!firstSelected()"
+        tabindex="0"
         [attr.aria-selected]="!firstSelected()"
         (click)="pick.emit('second')"
+        (keydown.enter)="pick.emit('second')"
         >{{ second() }}</a
       >
     </div>

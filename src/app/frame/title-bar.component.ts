@@ -15,7 +15,9 @@ import { HelperService } from '../helper.service';
         size="large"
         role="button"
         aria-label="Back"
+        tabindex="0"
         (click)="helper.goback()"
+        (keydown.enter)="helper.goback()"
       ></ion-icon>
       <h1 class="product-title">{{ title() ?? '' }}</h1>
     </div>

@@ -57,25 +57,8 @@ export function listEntries(random: () => number = Math.random): ListEntry[] {
 /** A placeholder list that nothing links to. */
 @Component({
   selector: 'app-list',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>List</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (entry of items; track entry.title) {
-          <ion-item>
-            <ion-icon [name]="entry.icon" slot="start"></ion-icon>
-            <ion-label>{{ entry.title }}</ion-label>
-            <ion-note slot="end">{{ entry.note }}</ion-note>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: 'list.page.html',
+  styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
