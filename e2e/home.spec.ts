@@ -55,8 +55,16 @@ test.describe('home screen', () => {
     await app.menuTo('Home');
     await expect.poll(() => catalogue.count(homePath('en'))).toBe(2);
     await expect(titles).toHaveText(featuredTitles.en);
-    second.release({ body: { home: [record(both('Second feed'))], fairs: [], news: [] } });
-    await expect(titles).toHaveText(['Second feed']);
+    const featuredDots = home.locator('.home-featured .slider-dot');
+    await featuredDots.nth(1).click();
+    await expect(featuredDots.nth(1)).toHaveClass(/slider-dot-active/);
+    second.release({
+      body: { home: [record(both('Second feed')), record(both('Second feed, 2'))], fairs: [], news: [] },
+    });
+    await expect(titles).toHaveText(['Second feed', 'Second feed, 2']);
+    // A slider rebuilt from new slides starts again at its first one.
+    await expect(featuredDots.nth(0)).toHaveClass(/slider-dot-active/);
+    expect(await home.locator('.home-featured .slider-track').evaluate((el) => el.scrollLeft)).toBe(0);
     await expect(home.locator('.home-fairs .slider-slide')).toHaveCount(0);
     await expect(home.locator('.home-fairs .slider-dot')).toHaveCount(0);
 
@@ -65,7 +73,7 @@ test.describe('home screen', () => {
     await app.menuTo('Catalogue');
     await app.menuTo('Home');
     await expect.poll(() => catalogue.count(homePath('en'))).toBe(3);
-    await expect(titles).toHaveText(['Second feed']);
+    await expect(titles).toHaveText(['Second feed', 'Second feed, 2']);
     await app.menuTo('Catalogue');
     await expect(page.locator('app-home')).toHaveCount(0);
     const arrived = answered(page, homePath('en'));
