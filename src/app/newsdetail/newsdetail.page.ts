@@ -26,6 +26,7 @@ export class NewsdetailPage {
   protected readonly content = computed(() => this.helper.getcontent(this.details().content) ?? '');
 
   close(): void {
-    void this.modals.dismiss();
+    // Shown by its route rather than presented, there is no modal to dismiss.
+    this.modals.dismiss().catch(() => undefined);
   }
 }
