@@ -1,0 +1,262 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { injectServerHtml } from './look.helpers';
+
+const brand = 'rgb(142, 32, 64)';
+const sloganGrey = 'rgb(88, 89, 91)';
+const white = 'rgb(255, 255, 255)';
+
+test.describe('header and title bar', () => {
+  test('slogan header and title bar carry the brand look', async ({ app, page }) => {
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Kataloglar');
+    const screen = app.screen('app-catalog');
+
+    const slogan = screen.locator('ion-toolbar .slogan');
+    await expect(slogan).toHaveText('GÜVENLE DURUN');
+    await expect(slogan).toHaveCSS('color', sloganGrey);
+    await expect(slogan).toHaveCSS('font-size', '28px');
+    await expect(slogan).toHaveCSS('font-weight', '900');
+    await expect(slogan).toHaveCSS('font-family', /^"DIN Pro Cond", "Barlow Condensed"/);
+    await expect(slogan).toHaveCSS('padding-top', '12px');
+    const toolbar = await screen.locator('ion-toolbar').boundingBox();
+    const sloganBox = await slogan.boundingBox();
+    // Centred over the whole toolbar, not over what the menu button leaves.
+    expect(Math.abs(sloganBox!.x + sloganBox!.width / 2 - (toolbar!.x + toolbar!.width / 2))).toBeLessThan(1);
+    expect(sloganBox!.y + sloganBox!.height).toBeLessThanOrEqual(toolbar!.y + toolbar!.height + 0.5);
+
+    const bar = screen.locator('.headertitle');
+    await expect(bar).toHaveCSS('background-color', brand);
+    const barBox = await bar.boundingBox();
+    expect(barBox!.height).toBeGreaterThanOrEqual(66);
+    expect(barBox!.width).toBe(toolbar!.width);
+    expect(Math.round(barBox!.y)).toBe(Math.round(toolbar!.y + toolbar!.height));
+
+    const title = screen.locator('.product-title');
+    await expect(title).toHaveText('Kataloglar');
+    await expect(title).toHaveCSS('color', white);
+    await expect(title).toHaveCSS('text-align', 'center');
+    await expect(title).toHaveCSS('padding', '20px 40px');
+    await expect(title).toHaveCSS('margin', '0px');
+
+    const back = screen.locator('.backbtn');
+    await expect(back).toHaveCSS('color', white);
+    const backBox = await back.boundingBox();
+    expect(Math.round(backBox!.x)).toBe(Math.round(barBox!.x));
+    expect(Math.round(backBox!.y)).toBe(Math.round(barBox!.y));
+    // Drawn over everything else: the title's box does not take the tap.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.backbtn') !== null,
+      [backBox!.x + backBox!.width / 2, backBox!.y + backBox!.height / 2],
+    );
+    expect(hit).toBe(true);
+  });
+
+  for (const screenCase of [
+    { lang: 'tr', entry: 'Markalar', selector: 'app-brands', tabs: ['Markalar', 'Distribütörlükler'] },
+    { lang: 'en', entry: 'Brands', selector: 'app-brands', tabs: ['Brands', 'Distributorships'] },
+    { lang: 'tr', entry: 'Bayiler', selector: 'app-dealers', tabs: null },
+    { lang: 'en', entry: 'Contact', selector: 'app-contact', tabs: null },
+  ]) {
+    test(`tab switch on ${screenCase.selector} in "${screenCase.lang}": pill on brand, the other in slogan grey`, async ({
+      app,
+    }) => {
+      await app.start({ lang: screenCase.lang });
+      await app.menuTo(screenCase.entry);
+      const screen = app.screen(screenCase.selector);
+      await expect(screen.locator('.headertitle')).toHaveCSS('background-color', brand);
+      const row = screen.locator('.tab-switch');
+      const links = row.locator('.dealers');
+      await expect(links).toHaveCount(2);
+      if (screenCase.tabs) await expect(links).toHaveText(screenCase.tabs);
+
+      const chosen = links.nth(0);
+      const other = links.nth(1);
+      await expect(chosen).toHaveClass(/selected/);
+      await expect(chosen).toHaveCSS('background-color', brand);
+      await expect(chosen).toHaveCSS('color', white);
+      await expect(chosen).toHaveCSS('border-radius', '30px');
+      await expect(other).toHaveCSS('color', sloganGrey);
+      await expect(other).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(other).toHaveCSS('font-weight', '700');
+      await expect(other).toHaveCSS('padding', '10px 20px');
+
+      const bar = await screen.locator('.headertitle').boundingBox();
+      const rowBox = await row.boundingBox();
+      expect(Math.round(rowBox!.y - (bar!.y + bar!.height))).toBe(15);
+      const [a, b] = [await chosen.boundingBox(), await other.boundingBox()];
+      const mid = (a!.x + b!.x + b!.width) / 2;
+      expect(Math.abs(mid - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+
+      await other.click();
+      await expect(other).toHaveCSS('background-color', brand);
+      await expect(chosen).toHaveCSS('color', sloganGrey);
+    });
+  }
+
+  test('a dealer row shows slogan grey in the condensed face, boxed by a light line', async ({ app }) => {
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Bayiler');
+    const row = app.screen('app-dealers').locator('.bayi').first();
+    await expect(row).toBeVisible();
+    await expect(row).toHaveCSS('color', sloganGrey);
+    await expect(row).toHaveCSS('font-size', '18px');
+    await expect(row).toHaveCSS('font-weight', '600');
+    await expect(row).toHaveCSS('border', '1px solid rgb(234, 234, 234)');
+    await expect(row).toHaveCSS('padding', '15px');
+  });
+});
+
+test.describe('server tables', () => {
+  test('a "takim-tablo" table: white headers on brand, rows shaded from #d6d6d6 within each group', async ({
+    app,
+  }) => {
+    await app.start({ lang: 'en' });
+    const box = await injectServerHtml(
+      app,
+      `<table class="takim-tablo">
+         <thead><tr><th>Property</th><th>Value</th></tr></thead>
+         <tbody><tr><td>A</td><td>1</td></tr><tr><td>B</td><td>2</td></tr><tr><td>C</td><td>3</td></tr></tbody>
+         <tbody><tr><td>D</td><td>4</td></tr><tr><td>E</td><td>5</td></tr></tbody>
+       </table>
+       <table class="takim-tablo headless">
+         <tr><th>Property</th><th>Value</th></tr><tr><td>F</td><td>6</td></tr><tr><td>G</td><td>7</td></tr>
+       </table>
+       <table class="plain"><tr><th>Property</th><th>Value</th></tr><tr><td>H</td><td>8</td></tr></table>`,
+    );
+
+    const table = box.locator('table.takim-tablo').first();
+    const th = table.locator('th').first();
+    await expect(th).toHaveCSS('background-color', brand);
+    await expect(th).toHaveCSS('color', white);
+    await expect(th).toHaveCSS('padding', '15px');
+    await expect(th).toHaveCSS('border', `2px solid ${white}`);
+    await expect(th).toHaveCSS('font-size', '16px');
+    await expect(th).toHaveCSS('font-weight', '600');
+    const td = table.locator('td').first();
+    await expect(td).toHaveCSS('padding', '5px');
+    await expect(td).toHaveCSS('border-left', `2px solid ${white}`);
+    await expect(td).toHaveCSS('font-size', '16px');
+    await expect(td).toHaveCSS('font-weight', '600');
+    await expect(table.locator('tbody tr').first()).toHaveCSS('border-bottom', `2px solid ${white}`);
+
+    const shades = (rows: Locator) =>
+      rows.evaluateAll((trs) => trs.map((tr) => getComputedStyle(tr).backgroundColor));
+    const odd = 'rgb(214, 214, 214)';
+    const even = 'rgb(234, 234, 234)';
+    expect(await shades(table.locator('tbody').nth(0).locator('tr'))).toEqual([odd, even, odd]);
+    expect(await shades(table.locator('tbody').nth(1).locator('tr'))).toEqual([odd, even]);
+    // A header row that the parser puts in the body does not shift the shading.
+    expect(await shades(box.locator('table.headless tr:has(td)'))).toEqual([odd, even]);
+
+    const widths = await table.evaluate((t) => {
+      const parent = t.parentElement!;
+      const style = getComputedStyle(parent);
+      const inner = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return [t.getBoundingClientRect().width, inner];
+    });
+    expect(widths[0]).toBe(widths[1]);
+
+    const plain = box.locator('table.plain');
+    await expect(plain.locator('th').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(plain.locator('th').first()).not.toHaveCSS('color', white);
+    await expect(plain.locator('tr').last()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(plain.locator('td').first()).toHaveCSS('padding', '0px');
+  });
+});
+
+test.describe('search panel', () => {
+  test('opens from the header: on iOS at 12% of the screen height, elsewhere under the 56 px toolbar', async ({
+    app,
+    page,
+  }, info) => {
+    await app.start({ lang: 'en' });
+    await app.screen('app-home').locator('.search-button').click();
+    const panel = app.screen('app-home').locator('.searchRes');
+    await expect(panel).toBeVisible();
+    await expect(app.screen('app-home').locator('.searchbar-search-icon')).toBeHidden();
+    const viewport = page.viewportSize()!;
+    const box = (await panel.boundingBox())!;
+    const top = info.project.name === 'ios' ? viewport.height * 0.12 : 56;
+    expect(box.y).toBeCloseTo(top, 0);
+    expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
+    expect(box.width).toBe(viewport.width);
+    await expect(panel).toHaveCSS('background-color', white);
+    await expect(panel).toHaveCSS('border-top', '1px solid rgb(204, 204, 204)');
+    await expect(panel).toHaveCSS('overflow-y', 'auto');
+  });
+});
+
+test.describe('brand typeface', () => {
+  test('without the licensed files the free condensed family draws, and nothing asks for the missing files', async ({
+    app,
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Kataloglar');
+    await expect(app.screen('app-catalog').locator('.slogan')).toBeVisible();
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`);
+    });
+    expect(loaded).toContain('Barlow Condensed 900');
+    expect(asked.filter((path) => /DINPro/i.test(path))).toEqual([]);
+  });
+});
+
+test.describe('load notice', () => {
+  const cats = (lang: string) => `/${lang}/newmobile/kategori/22/getCats.json`;
+
+  for (const failure of [
+    { lang: 'tr', reply: { status: 500 }, text: 'Bağlantı kurulamadı', retry: 'Tekrar dene' },
+    { lang: 'en', reply: { body: '{"cut off' }, text: 'Could not connect', retry: 'Retry' },
+  ]) {
+    test(`a ${failure.reply.status ?? 'garbled'} answer shows "${failure.text}"; retry asks again and fills the screen`, async ({
+      app,
+      catalogue,
+    }) => {
+      let calls = 0;
+      catalogue.answer(cats(failure.lang), () => (++calls === 1 ? failure.reply : undefined));
+      await app.start({ lang: failure.lang });
+      await app.menuTo(failure.lang === 'en' ? 'Catalogue' : 'Kataloglar');
+      const screen = app.screen('app-catalog');
+      const notice = screen.locator('.load-notice');
+      await expect(notice.locator('.load-notice-text')).toHaveText(failure.text);
+      await expect(screen.locator('.load-progress')).toHaveCount(0);
+      const content = await screen.locator('ion-content').boundingBox();
+      const box = await notice.boundingBox();
+      // Small and at the top of the content, not a page in place of the content.
+      expect(box!.height).toBeLessThan(60);
+      expect(box!.y - content!.y).toBeLessThan(20);
+
+      await notice.locator('.load-notice-retry').filter({ hasText: failure.retry }).click();
+      await expect(screen.locator('.cattitle').first()).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      expect(catalogue.count(cats(failure.lang))).toBe(2);
+    });
+  }
+
+  test('a thin bar runs while the first answer is awaited with nothing to show', async ({
+    app,
+    catalogue,
+  }) => {
+    const gate = catalogue.hold(cats('en'));
+    await app.start({ lang: 'en' });
+    await app.menuTo('Catalogue');
+    const screen = app.screen('app-catalog');
+    const bar = screen.locator('.load-progress');
+    await expect(bar).toBeVisible();
+    const barBox = await bar.boundingBox();
+    const content = await screen.locator('ion-content').boundingBox();
+    expect(barBox!.height).toBeLessThanOrEqual(4);
+    expect(Math.round(barBox!.y)).toBe(Math.round(content!.y));
+    gate.release();
+    await expect(screen.locator('.cattitle').first()).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await expect(screen.locator('.load-notice')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { test, expect } from './fixtures';
+
+const homeFeed = (lang: string) => `/${lang}/newmobile/kategori/22/getHome.json`;
+const rootCategories = '/newmobile/kategori/67/getList.json';
+
+test.describe('side menu', () => {
+  const menus = [
+    {
+      lang: 'tr',
+      titles: ['Ana Sayfa', 'Ürünler', 'Kataloglar', 'Markalar', 'Bayiler', 'İletişim', 'Favoriler'],
+      urls: ['/home', '/products/0', '/catalog', '/brands', '/dealers', '/contact', '/favs'],
+      switchText: 'Switch to English',
+    },
+    {
+      lang: 'en',
+      titles: ['Home', 'Products', 'Catalogue', 'Brands', 'Contact', 'Favourites'],
+      urls: ['/home', '/products/0', '/catalog', '/brands', '/contact', '/favs'],
+      switchText: "Türkçe'ye Geç",
+    },
+  ];
+  for (const menu of menus) {
+    test(`in "${menu.lang}" it lists ${menu.titles.length} entries as soon as it opens after start-up`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ lang: menu.lang });
+      await app.openMenu();
+      const entries = page.locator('ion-menu ion-list .menulink');
+      await expect(entries).toHaveText(menu.titles);
+      expect(await entries.evaluateAll((items) => items.map((i) => i.getAttribute('data-url')))).toEqual(
+        menu.urls,
+      );
+      await expect(entries.locator('ion-icon')).toHaveCount(menu.titles.length);
+      await expect(page.locator('ion-menu .changelang')).toHaveText(menu.switchText);
+    });
+  }
+
+  test('the language entry sits 10 px above the bottom edge, under a logo block with its line', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ lang: 'tr' });
+    await app.openMenu();
+    const menuBox = await page.locator('ion-menu .mainmenu').boundingBox();
+    const langBox = await page.locator('ion-menu .changelang').boundingBox();
+    expect(menuBox && langBox).toBeTruthy();
+    expect(Math.round(menuBox!.y + menuBox!.height - (langBox!.y + langBox!.height))).toBe(10);
+
+    const logo = page.locator('ion-menu .menulogo');
+    await expect(logo).toHaveCSS('border-bottom', '1px solid rgb(234, 234, 234)');
+    await expect(logo).toHaveCSS('padding-top', '40px');
+    await expect(logo).toHaveCSS('padding-bottom', '20px');
+    await expect(logo.locator('img')).toHaveCSS('height', '30px');
+    await expect(page.locator('ion-menu ion-list .menulink').first()).toHaveCSS('color', 'rgb(51, 51, 51)');
+  });
+
+  test('an entry closes the menu and opens its screen as the only one on the stack', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Kataloglar');
+    await expect(page).toHaveURL(/\/catalog$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(app.screen('app-catalog')).toBeVisible();
+    // A root step leaves nothing below: neither home nor the background screen stays alive.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+});
+
+test.describe('navigation forms', () => {
+  test('back from a screen reached by the menu creates home anew, which asks for its feed again', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    await app.start({ lang: 'tr' });
+    await expect.poll(() => catalogue.count(homeFeed('tr'))).toBe(1);
+    await app.screen('app-home').evaluate((el) => el.setAttribute('data-first-home', ''));
+
+    await app.menuTo('Kataloglar');
+    await expect(app.screen('app-catalog')).toBeVisible();
+    await app.screen('app-catalog').locator('.backbtn').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(app.screen('app-home')).toBeVisible();
+    await expect.poll(() => catalogue.count(homeFeed('tr'))).toBe(2);
+    await expect(page.locator('app-home[data-first-home]')).toHaveCount(0);
+  });
+
+  test('forward to a deeper category and back returns to the list below as it was, without a request', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    await app.start({ lang: 'en' });
+    await app.menuTo('Products');
+    const root = app.screen('app-products');
+    await expect(root.locator('.product-title')).toHaveText('Products');
+    await expect(root.locator('.category-card')).toHaveCount(7);
+    await root.evaluate((el) => el.setAttribute('data-root-list', ''));
+
+    await root.locator('.category-card', { hasText: 'Brake Discs' }).click();
+    await expect(page).toHaveURL(/\/products\/70\?/);
+    // The list below stays alive under the new screen.
+    await expect(page.locator('app-products[data-root-list].ion-page-hidden')).toHaveCount(1);
+    const deeper = app.screen('app-products');
+    await expect(deeper.locator('.product-title')).toHaveText('Brake Discs');
+
+    await deeper.locator('.backbtn').click();
+    await expect(page).toHaveURL(/\/products\/0$/);
+    const back = app.screen('app-products[data-root-list]');
+    await expect(back).toBeVisible();
+    await expect(back.locator('.product-title')).toHaveText('Products');
+    await expect(back.locator('.category-card')).toHaveCount(7);
+    await expect(page.locator('app-products')).toHaveCount(1);
+    expect(catalogue.count(rootCategories)).toBe(1);
+  });
+});
