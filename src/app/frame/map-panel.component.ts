@@ -124,7 +124,8 @@ export function mapPanel(settings: MapPanelSettings): MapPanel {
 /**
  * The map container at the top of a screen's content and, over its lower right
  * corner, the open-in-map button. The container is half the content's height, so
- * the host adds no box of its own.
+ * the host adds no box of its own; until a map covers it, it shows as a neutral box
+ * like a missing photo.
  */
 @Component({
   selector: 'app-map-panel',
@@ -141,6 +142,7 @@ export function mapPanel(settings: MapPanelSettings): MapPanel {
     .map {
       height: 50%;
       width: 100%;
+      background: var(--dravik-missing-bg);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
