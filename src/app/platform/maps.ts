@@ -9,5 +9,6 @@ let loading: Promise<unknown> | undefined;
 export function loadMapService(apiKey: string): void {
   if (apiKey === '' || loading) return;
   setOptions({ key: apiKey, v: 'weekly' });
-  loading = importLibrary('maps').catch(() => undefined);
+  // The dealer and contact maps use the classic marker, which lives in its own library.
+  loading = Promise.all([importLibrary('maps'), importLibrary('marker')]).catch(() => undefined);
 }
