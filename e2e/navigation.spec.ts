@@ -1,3 +1,4 @@
+import { createCatalogue } from '../catalogue-server/catalogue';
 import { test, expect } from './fixtures';
 
 const homeFeed = (lang: string) => `/${lang}/newmobile/kategori/22/getHome.json`;
@@ -115,5 +116,44 @@ test.describe('navigation forms', () => {
     await expect(back.locator('.category-card')).toHaveCount(7);
     await expect(page.locator('app-products')).toHaveCount(1);
     expect(catalogue.count(rootCategories)).toBe(1);
+  });
+
+  test('a detail closed by its close icon leaves the list below as it was, scroll position included', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    // Enough products that the list scrolls on any phone.
+    const drums = '/newmobile/products/72/getProductsByParent.json';
+    const demo = JSON.parse(createCatalogue().handle('POST', drums).body) as Record<string, unknown>[];
+    const many = Array.from({ length: 5 }, (_, round) =>
+      demo.map((record, i) => ({ ...record, id: 50000 + round * 100 + i })),
+    ).flat();
+    catalogue.answer(drums, { body: many });
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Ürünler');
+    await app.screen('app-products').locator('.category-card', { hasText: 'Fren Kampanaları' }).click();
+    const list = app.screen('app-productlist');
+    await expect(list.locator('.product-card')).not.toHaveCount(0);
+    const content = list.locator('ion-content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 400));
+    const scrolled = () =>
+      content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(300);
+    const requestsBefore = catalogue.count(drums);
+
+    await list.locator('.product-card').nth(12).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('.proDetTitle')).not.toHaveText('');
+    // Where the list stood when the detail covered it (the tap may have scrolled its card into view).
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(0);
+    await modal.locator('.closer').click();
+    await expect(modal).toHaveCount(0);
+
+    await expect(list).toBeVisible();
+    expect(await scrolled()).toBe(before);
+    expect(catalogue.count(drums)).toBe(requestsBefore);
+    await expect(page).toHaveURL(/\/productlist\/72\?/);
   });
 });
