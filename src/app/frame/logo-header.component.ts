@@ -23,6 +23,7 @@ import { TitleBarComponent } from './title-bar.component';
   selector: 'app-logo-header',
   host: { style: 'display: contents' },
   templateUrl: 'logo-header.component.html',
+  styleUrl: 'logo-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

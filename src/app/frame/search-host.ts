@@ -15,6 +15,9 @@ export interface SearchChange {
   readonly detail?: { readonly value?: string | null };
 }
 
+/** The field takes the focus this long after opening, once it has been drawn. */
+export const searchFocusDelayMs = 100;
+
 /**
  * The product search overlay's state and operations, held by each screen that carries
  * it (home, category browser, product list, favourites). The logo header shows it.
@@ -29,12 +32,22 @@ export abstract class SearchHost {
   /** The search field while it exists; the logo header keeps it current. */
   sbar: SearchField | undefined;
 
-  /** Only the answer to the newest request may show, and none after a cancel. */
+  /**
+   * Only the answer to the newest request may show, and none after a cancel: answers
+   * arrive in any order, and rows of an older text must not stand under a newer one.
+   */
   private latest = 0;
+  /** Each opening, so a focus step left over from an earlier opening does nothing. */
+  private opening = 0;
+  /** A second tap while a detail is on its way would stack a second detail. */
+  private presenting = false;
 
   showSearch(): void {
+    const opening = ++this.opening;
     this.searchStatus.set(true);
-    setTimeout(() => void this.sbar?.setFocus(), 100);
+    setTimeout(() => {
+      if (opening === this.opening && this.searchStatus()) void this.sbar?.setFocus().catch(() => undefined);
+    }, searchFocusDelayMs);
   }
 
   startSearch(event: SearchChange): void {
@@ -53,13 +66,21 @@ export abstract class SearchHost {
 
   backAll(): void {
     this.latest++;
+    this.opening++;
     this.searchStatus.set(false);
     this.searchRes.set([]);
   }
 
   async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
-    const { dismissed } = await this.presenter.present(ProductdetailPage, item);
+    if (this.presenting) return;
+    this.presenting = true;
+    let dismissed: Promise<unknown>;
+    try {
+      ({ dismissed } = await this.presenter.present(ProductdetailPage, item));
+    } finally {
+      this.presenting = false;
+    }
     await dismissed;
     this.detailDismissed();
   }

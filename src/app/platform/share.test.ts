@@ -1,4 +1,4 @@
-import { base64Payload, mailtoAddress, whatsAppAddress } from './share';
+import { base64Payload, escapeHtml, mailtoAddress, whatsAppAddress } from './share';
 
 describe('whatsAppAddress', () => {
   it.each<[string, string, string, string]>([
@@ -21,15 +21,15 @@ describe('whatsAppAddress', () => {
 });
 
 describe('mailtoAddress', () => {
-  it('turns each <br> into a line break and encodes subject and body', () => {
+  it('turns each <br> into a line break, unescapes the text and encodes subject and body', () => {
     expect(
       mailtoAddress({
         to: ['parts@dravik.example'],
         subject: 'Dravik App',
-        body: 'DV 1 - Disk & Kampana<br>https://x.example/a?b=1',
+        body: 'DV 1 - Disk &amp; Kampana &lt;b&gt;<br>https://x.example/a?b=1',
       }),
     ).toBe(
-      'mailto:parts@dravik.example?subject=Dravik%20App&body=DV%201%20-%20Disk%20%26%20Kampana%0D%0Ahttps%3A%2F%2Fx.example%2Fa%3Fb%3D1',
+      'mailto:parts@dravik.example?subject=Dravik%20App&body=DV%201%20-%20Disk%20%26%20Kampana%20%3Cb%3E%0D%0Ahttps%3A%2F%2Fx.example%2Fa%3Fb%3D1',
     );
   });
 
@@ -47,5 +47,13 @@ describe('base64Payload', () => {
     ['https://x.example/a.jpg', undefined],
   ])('%s', (url, expected) => {
     expect(base64Payload(url)).toBe(expected);
+  });
+});
+
+describe('escapeHtml', () => {
+  it('keeps record text from becoming markup in an HTML mail', () => {
+    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
+      '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
+    );
   });
 });

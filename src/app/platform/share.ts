@@ -19,13 +19,33 @@ export function whatsAppAddress(message: string, link: string): string {
   return 'https://wa.me/?text=' + encodeQueryValue(text);
 }
 
+/** Record texts go into an HTML mail body as text, never as markup. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const entities: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
 /**
  * A mailto: address for the web, where no attachment can travel and the body is
- * plain text: each "<br>" becomes a line break.
+ * plain text: each "<br>" becomes a line break and escaped characters come back.
  */
 export function mailtoAddress(draft: Omit<MailDraft, 'attachment'>): string {
   const to = draft.to.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
-  const body = draft.body.replace(/<br\s*\/?>/gi, '\r\n');
+  const body = draft.body
+    .replace(/<br\s*\/?>/gi, '\r\n')
+    .replace(/&(amp|lt|gt|quot|#39);/g, (entity) => entities[entity] ?? entity);
   return `mailto:${to}?subject=${encodeQueryValue(draft.subject)}&body=${encodeQueryValue(body)}`;
 }
 

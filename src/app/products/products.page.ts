@@ -1,11 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonCard, IonContent, NavController } from '@ionic/angular';
+import { decodeList } from '../decode';
+import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { loadWhenReady } from '../frame/screen-load';
+import { SearchHost } from '../frame/search-host';
+import { numericEquals, type CatalogItem } from '../records';
 
-// Placeholder until this screen is built.
+/** The route names the root of the product tree "0"; the server knows it as 67. */
+export const rootCategory = 67;
+
+/** Where a tap on a category card leads: another level, or a leaf's product list. */
+export function nextLevel(
+  item: CatalogItem,
+  title: string,
+): { commands: string[]; queryParams: Record<string, string> } {
+  const id = typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : '';
+  return numericEquals(item.viewtype, 2)
+    ? { commands: ['/productlist', id], queryParams: { parentid: id, pageTitle: title } }
+    : { commands: ['/products', id], queryParams: { pageTitle: title } };
+}
+
+/** One level of the category tree. */
 @Component({
   selector: 'app-products',
-  template: '<ion-content></ion-content>',
+  templateUrl: 'products.page.html',
+  styleUrl: 'products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonCard, LogoHeaderComponent, LoadNoticeComponent, FallbackImageDirective],
 })
-export class ProductsPage {}
+export class ProductsPage extends SearchHost {
+  /** Route parameters: the category id ("0" for the root) and the tapped category's title. */
+  readonly proid = input<string | undefined>(undefined);
+  readonly pageTitle = input<string | undefined>(undefined);
+
+  private readonly nav = inject(NavController);
+
+  data: string | undefined;
+  readonly title = signal<string | undefined>(undefined);
+  readonly main = signal<CatalogItem[] | undefined>(undefined);
+
+  readonly load = loadWhenReady(
+    () => {
+      this.data = this.proid();
+      const pageTitle = this.pageTitle();
+      if (pageTitle) this.title.set(pageTitle);
+      return this.helper.getlist(this.isRoot() ? rootCategory : (this.data ?? ''));
+    },
+    (text) => {
+      const list = decodeList(text);
+      if (!list) return false;
+      this.main.set(list);
+      if (this.isRoot()) this.title.set(this.helper.translater('pros'));
+      return true;
+    },
+  );
+
+  /** The title shows at once for an inner level, before its list arrives. */
+  protected readonly shownTitle = (): string | undefined => this.title() ?? (this.pageTitle() || undefined);
+
+  showDetail(item: CatalogItem): void {
+    const { commands, queryParams } = nextLevel(item, this.helper.gettitle(item.title) ?? '');
+    void this.nav.navigateForward(commands, { queryParams });
+  }
+
+  private isRoot(): boolean {
+    return numericEquals(this.data ?? this.proid(), 0);
+  }
+}
