@@ -102,3 +102,36 @@ export async function largeCategory(
   leafCategory(catalogue, records, 9000);
   return { count: records.length, thumbs };
 }
+
+/** From the start to the grid of a leaf category made of the given products. */
+export async function openLeaf(
+  app: App,
+  catalogue: Catalogue,
+  lang: 'tr' | 'en',
+  products: readonly unknown[],
+) {
+  leafCategory(catalogue, products);
+  catalogue.answer(/^\/(tr|en)\/newmobile\/products\/\w+\/getProductById\.json$/, (path) => ({
+    body: {
+      details: `<p>about ${path.split('/')[4]}</p>`,
+      tablo: '',
+      url: `https://www.dravik.example/urun/${path.split('/')[4]}`,
+    },
+  }));
+  await app.start({ lang });
+  await openCatalogue(app, lang);
+  await top(app.page, 'app-products').locator('ion-card').first().click();
+  await expect(top(app.page, 'app-productlist').locator('.product-card')).toHaveCount(products.length);
+}
+
+/** Opens a product card of the screen on view, and waits for the heart to be usable. */
+export async function openCard(page: Page, screen: string, code: string): Promise<void> {
+  await top(page, screen).locator('.product-card', { hasText: code }).click();
+  await expect(detail(page).locator('.proDetTitle')).toHaveText(code);
+  await expect(detail(page).locator('.fav-icon')).toHaveAttribute('aria-disabled', 'false');
+}
+
+export async function closeDetail(page: Page): Promise<void> {
+  await detail(page).locator('.closer').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
