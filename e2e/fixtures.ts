@@ -156,7 +156,10 @@ export class App {
   }
 
   async openMenu(): Promise<void> {
-    await this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    await this.page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button')
+      .first()
+      .click();
     await expect(this.page.locator('ion-menu')).toHaveClass(/show-menu/);
   }
 
