@@ -225,4 +225,14 @@ test.describe('dealers', () => {
       'Ankara bölgesinde Dravik ürünleri satış noktası.',
     );
   });
+
+  test('in English a failed load is told in Turkish too', async ({ app, catalogue, page }) => {
+    catalogue.answer(dealersPath('en'), { status: 503 });
+    await app.start({ lang: 'en', path: '/dealers' });
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    const list = app.screen('app-dealers');
+    await expect(list.locator('.load-notice-text')).toHaveText('Bağlantı kurulamadı');
+    await expect(list.locator('.load-notice-retry')).toHaveText('Tekrar dene');
+  });
 });

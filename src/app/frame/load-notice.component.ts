@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonProgressBar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
+import type { LanguageCode } from '../records';
 import { loadNoticeTexts } from '../texts';
 import type { ScreenLoad } from './screen-load';
 
@@ -33,9 +34,11 @@ export class LoadNoticeComponent {
   readonly load = input.required<ScreenLoad>();
   /** Whether the screen has nothing (cached) to show yet. */
   readonly empty = input(true);
+  /** For screens that speak one language whatever the app's, as the dealer screens do. */
+  readonly lang = input<LanguageCode | undefined>(undefined);
 
   protected readonly texts = computed(() => {
-    const lang = HelperService.lang === 'en' ? 'en' : 'tr';
+    const lang = this.lang() ?? (HelperService.lang === 'en' ? 'en' : 'tr');
     return { failed: loadNoticeTexts.failed[lang], retry: loadNoticeTexts.retry[lang] };
   });
 

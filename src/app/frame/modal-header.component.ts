@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,18 +17,7 @@ import { environment } from '../../environments/environment';
     <ion-header class="ion-no-border modal-header" [class.modal-header-product]="arrangement() === 'product'">
       <ion-toolbar class="toolbar">
         @if (arrangement() === 'product') {
-          <ion-buttons slot="start">
-            <ion-icon
-              class="p10 closer middico"
-              name="close"
-              size="large"
-              role="button"
-              aria-label="Close"
-              tabindex="0"
-              (click)="closed.emit()"
-              (keydown.enter)="closed.emit()"
-            ></ion-icon>
-          </ion-buttons>
+          <ion-buttons slot="start"><ng-container [ngTemplateOutlet]="closer"></ng-container></ion-buttons>
         }
         @if (arrangement() === 'slogan') {
           <div class="slogan">{{ slogan }}</div>
@@ -37,23 +27,26 @@ import { environment } from '../../environments/environment';
         <ion-buttons slot="end">
           <ng-content></ng-content>
           @if (arrangement() !== 'product') {
-            <ion-icon
-              class="p10 closer middico"
-              name="close"
-              size="large"
-              role="button"
-              aria-label="Close"
-              tabindex="0"
-              (click)="closed.emit()"
-              (keydown.enter)="closed.emit()"
-            ></ion-icon>
+            <ng-container [ngTemplateOutlet]="closer"></ng-container>
           }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
+    <ng-template #closer>
+      <ion-icon
+        class="p10 closer middico"
+        name="close"
+        size="large"
+        role="button"
+        aria-label="Close"
+        tabindex="0"
+        (click)="closed.emit()"
+        (keydown.enter)="closed.emit()"
+      ></ion-icon>
+    </ng-template>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, NgTemplateOutlet],
 })
 export class ModalHeaderComponent {
   readonly arrangement = input<'product' | 'slogan' | 'title'>('title');
