@@ -179,15 +179,15 @@ test.describe('product list', () => {
     expect(early).toBeLessThan(100);
     expect(large.thumbs).not.toContain('/asset/photo/refs/large-105000.th.jpg');
     await page.evaluate(() =>
-      document.querySelector('app-productlist .product-card:last-child')?.scrollIntoView(),
+      [...document.querySelectorAll('app-productlist .product-card')].at(-1)?.scrollIntoView(),
     );
     await expect.poll(() => large.thumbs.includes('/asset/photo/refs/large-105000.th.jpg')).toBe(true);
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const img = document.querySelector<HTMLImageElement>(
-            'app-productlist .product-card:last-child img',
-          );
+          const img = [
+            ...document.querySelectorAll<HTMLImageElement>('app-productlist .product-card img'),
+          ].at(-1);
           return !!img && img.complete && img.naturalWidth > 0;
         }),
       )

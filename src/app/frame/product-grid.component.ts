@@ -18,10 +18,11 @@ export interface CardTap {
   readonly item: CatalogItem;
 }
 
-/** Cards drawn at once, enough to fill a tall phone screen twice over. */
-const firstCards = 40;
-/** Cards added per step after that, small enough to keep each step within a frame or two. */
-const moreCards = 300;
+/**
+ * Cards are drawn in parts of this many (an even number, so rows stay whole): adding a
+ * part lays out only that part, and parts out of view skip rendering.
+ */
+const partSize = 100;
 
 /**
  * Products two to a row. Cards are plain elements, not UI-kit components: a leaf
@@ -31,23 +32,19 @@ const moreCards = 300;
 @Component({
   selector: 'app-product-grid',
   template: `
-    <div class="product-grid">
-      @for (item of shown(); track $index) {
-        <div class="product-card" role="button" (click)="open.emit({ event: $event, item })">
-          <div class="imgcont">
-            <img
-              appFallbackImage
-              [src]="helper.getthumb(item.photos)"
-              alt=""
-              loading="lazy"
-              decoding="async"
-            />
+    @for (part of parts(); track $index) {
+      <div class="product-grid">
+        @for (card of part; track $index) {
+          <div class="product-card" role="button" (click)="open.emit({ event: $event, item: card.item })">
+            <div class="imgcont">
+              <img appFallbackImage [src]="card.thumb" alt="" loading="lazy" decoding="async" />
+            </div>
+            <div class="prolisttitle">{{ card.code }}</div>
+            <div class="product-name">{{ card.name }}</div>
           </div>
-          <div class="prolisttitle">{{ item.dvno ?? '' }}</div>
-          <div class="product-name">{{ helper.gettitle(item.title) ?? '' }}</div>
-        </div>
-      }
-    </div>
+        }
+      </div>
+    }
   `,
   styleUrl: 'product-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,19 +55,46 @@ export class ProductGridComponent {
   readonly open = output<CardTap>();
   protected readonly helper = inject(HelperService);
 
-  private readonly drawn = signal(firstCards);
-  protected readonly shown = computed(() => {
+  private readonly drawn = signal(1);
+  /** Decoded once per record, so that checking the grid again costs no decoding. */
+  private readonly cards = new WeakMap<CatalogItem, Card>();
+  protected readonly parts = computed(() => {
     const all = this.items() ?? [];
-    return all.length <= this.drawn() ? all : all.slice(0, this.drawn());
+    const parts: Card[][] = [];
+    for (let start = 0; start < all.length && parts.length < this.drawn(); start += partSize) {
+      parts.push(all.slice(start, start + partSize).map((item) => this.card(item)));
+    }
+    return parts;
   });
 
   constructor() {
     effect((onCleanup) => {
-      const total = this.items()?.length ?? 0;
+      const total = Math.ceil((this.items()?.length ?? 0) / partSize);
       const drawn = this.drawn();
       if (drawn >= total) return;
-      const step = setTimeout(() => this.drawn.set(drawn + moreCards), 16);
+      const step = setTimeout(() => this.drawn.set(drawn + 1), 0);
       onCleanup(() => clearTimeout(step));
     });
   }
+
+  private card(item: CatalogItem): Card {
+    let card = this.cards.get(item);
+    if (!card) {
+      card = {
+        item,
+        thumb: this.helper.getthumb(item.photos),
+        code: item.dvno ?? '',
+        name: this.helper.gettitle(item.title) ?? '',
+      };
+      this.cards.set(item, card);
+    }
+    return card;
+  }
+}
+
+interface Card {
+  readonly item: CatalogItem;
+  readonly thumb: string;
+  readonly code: string;
+  readonly name: string;
 }
