@@ -66,8 +66,12 @@ export class ProductdetailPage {
 
   protected readonly saveFailedText = HelperService.lang === 'en' ? saveFailedText.en : saveFailedText.tr;
 
+  /** A record without an id names no product to ask for; its blocks stay empty. */
   readonly load = loadWhenReady(
-    () => this.helper.getPro(this.details().id),
+    () => {
+      const id = this.details().id;
+      return id === undefined ? Promise.resolve('{}') : this.helper.getPro(id);
+    },
     (text) => {
       const info = decodeProductInfo(text);
       if (!info) return false;
