@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures';
-import { handOffs, recordHandOffs } from './company.helpers';
+import { test, expect, handOffs, recordHandOffs } from './fixtures';
 
 const catsPath = (lang: string) => `/${lang}/newmobile/kategori/22/getCats.json`;
 const localized = (tr: string, en: string) => JSON.stringify({ tr, en });

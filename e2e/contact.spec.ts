@@ -1,6 +1,6 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
 import type { Page } from '@playwright/test';
-import { handOffs, recordHandOffs } from './company.helpers';
+
 import { installFakeMaps, seenMaps } from './maps-fake';
 
 const main = { lat: 40.9862, lng: 29.2206 };

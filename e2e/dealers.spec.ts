@@ -1,5 +1,5 @@
-import { test, expect, type App } from './fixtures';
-import { handOffs, recordHandOffs } from './company.helpers';
+import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
+
 import { installFakeMaps, seenMaps } from './maps-fake';
 
 const dealersPath = (lang: string) => `/${lang}/newmobile/kategori/22/getDealers.json`;

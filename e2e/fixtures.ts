@@ -169,6 +169,38 @@ export class App {
   }
 }
 
+/**
+ * Records the addresses the app hands to other applications instead of opening them.
+ * On the web every hand-off (system browser, in-app browser, map application, dialler,
+ * mail, WhatsApp) goes through window.open, so the app's own page never navigates away.
+ */
+export async function recordHandOffs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.defineProperty(window, 'e2eHandOffs', { value: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url ?? ''));
+      return null;
+    };
+  });
+}
+
+/** The hand-offs recorded so far, oldest first. */
+export function handOffs(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { e2eHandOffs?: string[] }).e2eHandOffs ?? [])]);
+}
+
+/**
+ * Moves the running app to an address as a browser history step would, for addresses
+ * nothing in the app links to; a reload would restart the app and drop its caches.
+ */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 export const test = base.extend<{ catalogue: Catalogue; app: App }>({
   catalogue: async ({ page }, use) => {
     const catalogue = new Catalogue();

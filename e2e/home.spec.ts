@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, handOffs, recordHandOffs } from './fixtures';
 import { environment } from '../src/environments/environment.e2e';
-import { answered, both, homePath, opened, record, recordOpened } from './home.helpers';
+import { answered, both, homePath, record } from './home.helpers';
 
 const featuredTitles = {
   tr: ['Yeni havalı disk serisi', '50 yıllık fren uzmanlığı', 'Her parça test edilir'],
@@ -207,7 +207,7 @@ test.describe('home screen', () => {
   });
 
   test('the social row opens the three build-setting addresses outside the app', async ({ app, page }) => {
-    await recordOpened(page);
+    await recordHandOffs(page);
     await app.start({ lang: 'tr' });
     const links = app.screen('app-home').locator('.socialWrapper .social-link');
     await expect(links).toHaveCount(3);
@@ -216,7 +216,7 @@ test.describe('home screen', () => {
     ).toEqual(['logo-facebook', 'logo-instagram', 'logo-linkedin']);
     for (let i = 0; i < 3; i++) await links.nth(i).click();
     await expect
-      .poll(() => opened(page))
+      .poll(() => handOffs(page))
       .toEqual([environment.facebookUrl, environment.instagramUrl, environment.linkedinUrl]);
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -125,7 +125,10 @@ test.describe('navigation forms', () => {
   }) => {
     // Enough products that the list scrolls on any phone.
     const drums = '/newmobile/products/72/getProductsByParent.json';
-    const demo = JSON.parse(createCatalogue().handle('POST', drums).body) as Record<string, unknown>[];
+    const demo = JSON.parse(String(createCatalogue().handle('POST', drums).body)) as Record<
+      string,
+      unknown
+    >[];
     const many = Array.from({ length: 5 }, (_, round) =>
       demo.map((record, i) => ({ ...record, id: 50000 + round * 100 + i })),
     ).flat();

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { answered, both, fairsPath, newsPath, opened, record, recordOpened, visit } from './home.helpers';
+import { test, expect, handOffs, recordHandOffs, visit } from './fixtures';
+import { answered, both, fairsPath, newsPath, record } from './home.helpers';
 
 const newsTitles = {
   tr: [
@@ -124,7 +124,7 @@ test.describe('news and fairs lists', () => {
     catalogue,
     page,
   }) => {
-    await recordOpened(page);
+    await recordHandOffs(page);
     const records = Array.from({ length: 6 }, (_, i) =>
       record(both(`Story ${i + 1}`), {
         photo: 'truck',
@@ -173,7 +173,7 @@ test.describe('news and fairs lists', () => {
     expect(icon && header && icon.x > header.x + header.width / 2).toBe(true);
 
     await detail.locator('.news-content a').click();
-    await expect.poll(() => opened(page)).toEqual(['https://dravik.example/story/3']);
+    await expect.poll(() => handOffs(page)).toEqual(['https://dravik.example/story/3']);
     await expect(detail).toHaveCount(1);
 
     await closer.click();

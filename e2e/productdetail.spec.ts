@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, handOffs, recordHandOffs } from './fixtures';
 import {
   breakableFavouritesStore,
   closeDetail,
@@ -6,9 +6,7 @@ import {
   openCard,
   openCatalogue,
   openLeaf,
-  opened,
   product,
-  recordOpens,
   top,
 } from './products.helpers';
 
@@ -52,7 +50,7 @@ test.describe('product detail', () => {
     catalogue,
     page,
   }) => {
-    await recordOpens(page);
+    await recordHandOffs(page);
     await openLeaf(app, catalogue, 'en', [product(7, 'DV 7', 'Yedi', 'Seven')]);
     catalogue.answer('/en/newmobile/products/7/getProductById.json', {
       body: {
@@ -68,7 +66,7 @@ test.describe('product detail', () => {
     app.allowConsoleError(/Content Security Policy/);
     await openCard(page, 'app-productlist', 'DV 7');
     await detail(page).locator('.cont-list a', { hasText: 'fitting' }).click();
-    await expect.poll(() => opened(page)).toEqual(['https://www.dravik.example/fit']);
+    await expect.poll(() => handOffs(page)).toEqual(['https://www.dravik.example/fit']);
     expect(page.url()).toMatch(/\/productlist\/900/);
     expect(
       await page.evaluate(() => (window as unknown as { e2eHacked?: number }).e2eHacked),
@@ -198,7 +196,7 @@ test.describe('product detail', () => {
         catalogue,
         page,
       }) => {
-        await recordOpens(page);
+        await recordHandOffs(page);
         await openLeaf(app, catalogue, lang, [product(4, 'DV 4', 'Dört & Beş', 'Four & Five')]);
         const held = catalogue.hold(`/${lang}/newmobile/products/4/getProductById.json`);
         await openCard(page, 'app-productlist', 'DV 4');
@@ -213,7 +211,7 @@ test.describe('product detail', () => {
         await expect(sheet).toHaveCount(0);
         const encodedTitle = encodeURIComponent(title);
         await expect
-          .poll(() => opened(page))
+          .poll(() => handOffs(page))
           .toEqual([
             `https://wa.me/?text=DV%204%20-%20${encodedTitle}`,
             `mailto:parts@dravik.example?subject=Dravik%20App&body=DV%204%20-%20${encodedTitle}%0D%0A`,
@@ -226,14 +224,14 @@ test.describe('product detail', () => {
         await sheet.locator('button', { hasText: whatsapp }).click();
         await expect(sheet).toHaveCount(0);
         await expect
-          .poll(async () => (await opened(page))[2])
+          .poll(async () => (await handOffs(page))[2])
           .toBe(
             `https://wa.me/?text=DV%204%20-%20${encodedTitle}%0Ahttps%3A%2F%2Fwww.dravik.example%2Furun%2F4`,
           );
         await detail(page).locator('.share-icon').click();
         await sheet.locator('button', { hasText: cancel }).click();
         await expect(sheet).toHaveCount(0);
-        expect(await opened(page)).toHaveLength(3);
+        expect(await handOffs(page)).toHaveLength(3);
         await expect(page.locator('ion-modal')).toHaveCount(1);
       });
     }

@@ -12,22 +12,6 @@ export function detail(page: Page): Locator {
   return page.locator('ion-modal app-productdetail');
 }
 
-/** Records window.open instead of opening anything: the web side of every hand-off. */
-export async function recordOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.defineProperty(window, 'e2eOpened', { value: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url ?? ''));
-      return null;
-    };
-  });
-}
-
-export function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { e2eOpened: string[] }).e2eOpened ?? [])]);
-}
-
 /** Lets a test make the store refuse to write the favourites, as a full device would. */
 export async function breakableFavouritesStore(page: Page): Promise<{ fail(on: boolean): Promise<void> }> {
   await page.addInitScript(() => {
@@ -42,14 +26,6 @@ export async function breakableFavouritesStore(page: Page): Promise<{ fail(on: b
   return {
     fail: (on: boolean) => page.evaluate((v) => sessionStorage.setItem('e2e-fail-favs', v ? '1' : '0'), on),
   };
-}
-
-/** Opens an address inside the running app, as a link of the app would. */
-export async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
 }
 
 /** From the start, through the side menu, to the root category list. */

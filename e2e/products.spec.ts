@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { goTo, largeCategory, leafCategory, openCatalogue, product, top } from './products.helpers';
+import { test, expect, visit } from './fixtures';
+import { largeCategory, leafCategory, openCatalogue, product, top } from './products.helpers';
 
 const rootList = '/newmobile/kategori/67/getList.json';
 
@@ -131,11 +131,11 @@ test.describe('product list', () => {
     page,
   }) => {
     await app.start({ lang: 'en' });
-    await goTo(page, '/productlist/82?parentid=82');
+    await visit(page, '/productlist/82?parentid=82');
     const list = top(page, 'app-productlist');
     await expect(list.locator('.product-card')).toHaveCount(5);
     await expect(list.locator('.product-title')).toHaveText('');
-    await goTo(page, '/productlist/83');
+    await visit(page, '/productlist/83');
     await expect(page).toHaveURL(/\/productlist\/83$/);
     await expect(top(page, 'app-productlist').locator('.product-card')).toHaveCount(0);
     await expect(top(page, 'app-productlist').locator('.load-notice, .load-progress')).toHaveCount(0);
@@ -151,7 +151,7 @@ test.describe('product list', () => {
       [83, { body: '<html>' }],
     ] as const) {
       catalogue.answer(`/newmobile/products/${id}/getProductsByParent.json`, reply);
-      await goTo(page, `/productlist/${id}?parentid=${id}&pageTitle=X${id}`);
+      await visit(page, `/productlist/${id}?parentid=${id}&pageTitle=X${id}`);
       const list = top(page, 'app-productlist');
       await expect(list.locator('.product-title')).toHaveText(`X${id}`);
       await expect.poll(() => catalogue.count(`/newmobile/products/${id}/getProductsByParent.json`)).toBe(1);

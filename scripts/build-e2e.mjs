@@ -1,7 +1,8 @@
 // One production build for all browser tests, talking to a catalogue host that the
 // tests answer themselves, so no test depends on a running server or on another test.
 // Its settings go to a file of their own, so a build for the browser tests never
-// changes what a plain build or the unit tests see.
+// changes what a plain build or the unit tests see. With --settings-only it writes
+// the settings files and stops (the browser tests' type check needs them).
 import { execFileSync } from 'node:child_process';
 
 const out = process.env.E2E_OUT ?? 'www-e2e';
@@ -10,5 +11,7 @@ const run = (cmd, args, runEnv = env) => execFileSync(cmd, args, { stdio: 'inher
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('node', ['scripts/write-environment.mjs'], process.env);
   run('node', ['scripts/write-environment.mjs', 'src/environments/environment.e2e.ts']);
-  run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
+  if (!process.argv.includes('--settings-only')) {
+    run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
+  }
 }
