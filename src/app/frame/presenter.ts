@@ -6,12 +6,26 @@ import type { CatalogItem } from '../records';
 @Injectable({ providedIn: 'root' })
 export class DetailPresenter {
   private readonly modals = inject(ModalController);
+  /** A second tap while a detail is on its way in would stack a second one. */
+  private presenting = false;
 
-  /** Resolves once the modal is shown, with a promise of its dismissal. */
-  async present(component: Type<unknown>, value: CatalogItem): Promise<{ dismissed: Promise<unknown> }> {
-    const modal = await this.modals.create({ component, componentProps: { value } });
-    await modal.present();
-    return { dismissed: modal.onDidDismiss() };
+  /**
+   * Resolves once the modal is shown, with a promise of its dismissal; resolves with
+   * nothing, presenting nothing, while another detail is still being presented.
+   */
+  async present(
+    component: Type<unknown>,
+    value: CatalogItem,
+  ): Promise<{ dismissed: Promise<unknown> } | undefined> {
+    if (this.presenting) return undefined;
+    this.presenting = true;
+    try {
+      const modal = await this.modals.create({ component, componentProps: { value } });
+      await modal.present();
+      return { dismissed: modal.onDidDismiss() };
+    } finally {
+      this.presenting = false;
+    }
   }
 }
 

@@ -39,8 +39,6 @@ export abstract class SearchHost {
   private latest = 0;
   /** Each opening, so a focus step left over from an earlier opening does nothing. */
   private opening = 0;
-  /** A second tap while a detail is on its way would stack a second detail. */
-  private presenting = false;
 
   showSearch(): void {
     const opening = ++this.opening;
@@ -73,15 +71,9 @@ export abstract class SearchHost {
 
   async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
-    if (this.presenting) return;
-    this.presenting = true;
-    let dismissed: Promise<unknown>;
-    try {
-      ({ dismissed } = await this.presenter.present(ProductdetailPage, item));
-    } finally {
-      this.presenting = false;
-    }
-    await dismissed;
+    const shown = await this.presenter.present(ProductdetailPage, item);
+    if (!shown) return;
+    await shown.dismissed;
     this.detailDismissed();
   }
 

@@ -84,9 +84,6 @@ export class HomePage extends SearchHost {
     },
   );
 
-  /** A second tap while a detail is on its way in would stack a second one. */
-  private newsOpening = false;
-
   constructor() {
     super();
     addIcons({ logoFacebook, logoInstagram, logoLinkedin });
@@ -94,13 +91,7 @@ export class HomePage extends SearchHost {
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
-    if (this.newsOpening) return;
-    this.newsOpening = true;
-    try {
-      await this.details.present(NewsdetailPage, item);
-    } finally {
-      this.newsOpening = false;
-    }
+    await this.details.present(NewsdetailPage, item);
   }
 
   protected showAll(event: Event, url: string): void {

@@ -54,17 +54,8 @@ export class NewslistPage {
     },
   );
 
-  private presenting = false;
-
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
-    // A second tap while a detail is on its way in would stack a second one.
-    if (this.presenting) return;
-    this.presenting = true;
-    try {
-      await this.details.present(NewsdetailPage, item);
-    } finally {
-      this.presenting = false;
-    }
+    await this.details.present(NewsdetailPage, item);
   }
 }
