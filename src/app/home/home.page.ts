@@ -59,6 +59,8 @@ export class HomePage extends SearchHost {
   readonly main = signal<HomeFeed>(this.helper.main);
   readonly slideOpts: SliderOptions = { initialSlide: 0, speed: 400 };
   readonly fairsOpts: SliderOptions = { initialSlide: 0, speed: 400 };
+  /** The fairs and the news sliders, each under its heading with a link to the full list. */
+  protected readonly storyKinds = ['fairs', 'news'] as const;
 
   protected readonly empty = computed(() => {
     const feed = this.main();
