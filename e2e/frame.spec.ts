@@ -19,18 +19,22 @@ test.describe('header and title bar', () => {
     await expect(slogan).toHaveCSS('font-weight', '900');
     await expect(slogan).toHaveCSS('font-family', /^"DIN Pro Cond", "Barlow Condensed"/);
     await expect(slogan).toHaveCSS('padding-top', '12px');
-    const toolbar = await screen.locator('ion-toolbar').boundingBox();
-    const sloganBox = await slogan.boundingBox();
-    // Centred over the whole toolbar, not over what the menu button leaves.
-    expect(Math.abs(sloganBox!.x + sloganBox!.width / 2 - (toolbar!.x + toolbar!.width / 2))).toBeLessThan(1);
-    expect(sloganBox!.y + sloganBox!.height).toBeLessThanOrEqual(toolbar!.y + toolbar!.height + 0.5);
-
     const bar = screen.locator('.headertitle');
     await expect(bar).toHaveCSS('background-color', brand);
-    const barBox = await bar.boundingBox();
-    expect(barBox!.height).toBeGreaterThanOrEqual(66);
-    expect(barBox!.width).toBe(toolbar!.width);
-    expect(Math.round(barBox!.y)).toBe(Math.round(toolbar!.y + toolbar!.height));
+    // Measured once the page has come to rest: during the page transition it is still moving.
+    await expect(async () => {
+      const toolbar = await screen.locator('ion-toolbar').boundingBox();
+      const sloganBox = await slogan.boundingBox();
+      // Centred over the whole toolbar, not over what the menu button leaves.
+      expect(Math.abs(sloganBox!.x + sloganBox!.width / 2 - (toolbar!.x + toolbar!.width / 2))).toBeLessThan(
+        1,
+      );
+      expect(sloganBox!.y + sloganBox!.height).toBeLessThanOrEqual(toolbar!.y + toolbar!.height + 0.5);
+      const barBox = await bar.boundingBox();
+      expect(barBox!.height).toBeGreaterThanOrEqual(66);
+      expect(barBox!.width).toBe(toolbar!.width);
+      expect(Math.round(barBox!.y)).toBe(Math.round(toolbar!.y + toolbar!.height));
+    }).toPass();
 
     const title = screen.locator('.product-title');
     await expect(title).toHaveText('Kataloglar');
@@ -41,6 +45,7 @@ test.describe('header and title bar', () => {
 
     const back = screen.locator('.backbtn');
     await expect(back).toHaveCSS('color', white);
+    const barBox = await bar.boundingBox();
     const backBox = await back.boundingBox();
     expect(Math.round(backBox!.x)).toBe(Math.round(barBox!.x));
     expect(Math.round(backBox!.y)).toBe(Math.round(barBox!.y));
