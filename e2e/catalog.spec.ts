@@ -78,6 +78,37 @@ test.describe('catalogues', () => {
     await expect.poll(() => handOffs(page)).toEqual(['http://catalogue.test/asset/files/x.pdf']);
   });
 
+  test('a file link is encoded segment by segment; one that climbs out of the folder opens nothing', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const cat = (title: string, link: string) => ({
+      title: localized(title, title),
+      photos: photos('a', 'b'),
+      link,
+    });
+    catalogue.answer(catsPath('tr'), {
+      body: [
+        cat('Kaçak', '../../../secret'),
+        cat('Alt', '2027/ağır vasıta.pdf'),
+        cat('Sorgulu', 'a.pdf?x=1#p'),
+        cat('Gizli', 'x/../../secret'),
+      ],
+    });
+    await app.start({ lang: 'tr' });
+    await app.menuTo('Kataloglar');
+    const cells = app.screen('app-catalog').locator('ion-col');
+    await expect(cells).toHaveCount(4);
+    for (let i = 0; i < 4; i++) await cells.nth(i).click();
+    await expect
+      .poll(() => handOffs(page))
+      .toEqual([
+        'http://catalogue.test/asset/files/2027/a%C4%9F%C4%B1r%20vas%C4%B1ta.pdf',
+        'http://catalogue.test/asset/files/a.pdf%3Fx%3D1%23p',
+      ]);
+  });
+
   test('an unreadable answer leaves the grid empty', async ({ app, catalogue }) => {
     catalogue.answer(catsPath('tr'), { body: '<html>oops</html>' });
     await app.start({ lang: 'tr' });

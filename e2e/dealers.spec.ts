@@ -178,6 +178,82 @@ test.describe('dealers', () => {
       ]);
   });
 
+  test('contact values that make no sound address show as text; server HTML links lead only to sound places', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const links = [
+      ['foo.pdf', 'Fiyat'],
+      ['//evil.example/x', 'Dış'],
+      ['tel:123;foo', 'Ara'],
+      ['mailto:a@b.example?cc=x@y.example', 'Yaz'],
+      ['javascript:alert(1)', 'Kod'],
+      ['mailto:satis@bayi.example', 'Satış'],
+      ['tel:+90 212 555 00 00', 'Santral'],
+    ];
+    catalogue.answer(dealersPath('tr'), {
+      body: [
+        dealer('Kötü', '', {
+          web: 'javascript:alert(1)',
+          tel: '123;foo',
+          email: 'a@b.example?cc=x@y.example&body=hi',
+          yetkililer: links.map(([href, text]) => `<a href="${href}">${text}</a>`).join(' '),
+        }),
+      ],
+    });
+    await openDealers(app);
+    await app.screen('app-dealers').locator('.bayi').click();
+    const rows = page.locator('app-dealerdetail .det');
+    await expect(rows.locator('> :first-child')).toHaveText([
+      'Adres',
+      'Telefon',
+      'Website',
+      'E-mail',
+      'Yetkililer',
+    ]);
+    await expect(rows.locator('> :nth-child(2)').nth(1)).toHaveText('123;foo');
+    await expect(rows.locator('> :nth-child(2)').nth(2)).toHaveText('javascript:alert(1)');
+    await expect(rows.locator('> :nth-child(2)').nth(3)).toHaveText('a@b.example?cc=x@y.example&body=hi');
+    await expect(rows.nth(1).locator('a')).toHaveCount(0);
+    await expect(rows.nth(2).locator('a')).toHaveCount(0);
+    await expect(rows.nth(3).locator('a')).toHaveCount(0);
+    for (const row of [1, 2, 3]) await rows.nth(row).locator('> :nth-child(2)').click();
+    for (const [, text] of links) await rows.nth(4).locator('a', { hasText: text }).click();
+    await expect
+      .poll(() => handOffs(page))
+      .toEqual([
+        'http://catalogue.test/foo.pdf',
+        'http://evil.example/x',
+        'mailto:satis@bayi.example',
+        'tel:+90 212 555 00 00',
+      ]);
+    await expect(page).toHaveURL(/\/dealers$/);
+  });
+
+  test('a hand-off the browser refuses leaves the detail as it was', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new SyntaxError("Failed to execute 'open' on 'Window': Unable to open a window");
+      };
+    });
+    await openDealers(app);
+    await app.screen('app-dealers').locator('.bayi').first().click();
+    const detail = page.locator('app-dealerdetail');
+    const rows = detail.locator('.det');
+    await expect(rows.locator('> :first-child')).toHaveText([
+      'Adres',
+      'Telefon',
+      'Website',
+      'E-mail',
+      'Yetkililer',
+    ]);
+    for (const row of [1, 2, 3]) await rows.nth(row).locator('a').click();
+    await detail.locator('app-map-panel ion-button').click();
+    await expect(detail.locator('.proDetTitle')).toBeVisible();
+    await expect(page).toHaveURL(/\/dealers$/);
+  });
+
   for (const lat of ['', 'abc', '41.0082', '41.0082,']) {
     test(`lat ${JSON.stringify(lat)} gives no map and a disabled button`, async ({
       app,

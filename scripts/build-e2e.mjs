@@ -10,7 +10,11 @@ const env = { ...process.env, DRAVIK_SERVER_BASE_URL: 'http://catalogue.test', D
 const run = (cmd, args, runEnv = env) => execFileSync(cmd, args, { stdio: 'inherit', env: runEnv });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('node', ['scripts/write-environment.mjs'], process.env);
-  run('node', ['scripts/write-environment.mjs', 'src/environments/environment.e2e.ts']);
+  run('node', [
+    'scripts/write-environment.mjs',
+    'src/environments/environment.e2e.ts',
+    'src/environments/index.e2e.html',
+  ]);
   if (!process.argv.includes('--settings-only')) {
     run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
   }

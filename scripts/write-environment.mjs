@@ -1,10 +1,13 @@
 // Writes src/environments/environment.ts from environment variables, so that every
-// build setting is fixed at build time and no key ever sits in the repository.
+// build setting is fixed at build time and no key ever sits in the repository, and
+// the start page with the content security policy those settings call for.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
 
-const target =
-  process.argv[2] ?? fileURLToPath(new URL('../src/environments/environment.ts', import.meta.url));
+const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+const target = process.argv[2] ?? inRepo('src/environments/environment.ts');
+const indexTarget = process.argv[3] ?? inRepo('src/environments/index.html');
 const e = process.env;
 const text = (name, fallback) => (e[name] !== undefined && e[name] !== '' ? e[name] : fallback);
 const number = (name, fallback) => {
@@ -57,4 +60,15 @@ const out =
   '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +
   "import type { Environment } from './environment.model';\n\n" +
   `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`;
-if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);
+const index = indexWithPolicy(
+  readFileSync(inRepo('src/index.html'), 'utf8'),
+  contentSecurityPolicy(environment),
+);
+
+// Unchanged files are left alone, so a running development server does not rebuild.
+for (const [path, content] of [
+  [target, out],
+  [indexTarget, index],
+]) {
+  if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
+}

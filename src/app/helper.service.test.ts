@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { environment } from '../environments/environment';
-import { HelperService, encodeQueryValue } from './helper.service';
+import { HelperService } from './helper.service';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
 
@@ -64,6 +64,18 @@ describe('HelperService', () => {
         (h) => h.search('DV1 ü&!*'),
         '/newmobile/kategori/11/search.json?search=DV1%20%C3%BC%26%21%2A',
       ],
+      [
+        'an id is one path segment',
+        'tr',
+        (h) => h.getlist('../../../evil?x='),
+        '/newmobile/kategori/..%2F..%2F..%2Fevil%3Fx%3D/getList.json',
+      ],
+      [
+        'a product id is one path segment',
+        'en',
+        (h) => h.getPro('1#/x'),
+        '/en/newmobile/products/1%23%2Fx/getProductById.json',
+      ],
     ];
 
     it.each(cases)(
@@ -81,6 +93,13 @@ describe('HelperService', () => {
       },
     );
 
+    it.each(['.', '..'])('asks nothing for the id %j, which would fold away', async (id) => {
+      await expect(helper.getlist(id)).rejects.toThrow();
+      await expect(helper.getProductsByParent(id)).rejects.toThrow();
+      await expect(helper.getPro(id)).rejects.toThrow();
+      http.expectNone(() => true);
+    });
+
     it('passes a failure on and takes the language at the moment of the call', async () => {
       HelperService.lang = 'tr';
       const answer = helper.getCats();
@@ -89,17 +108,6 @@ describe('HelperService', () => {
       req.flush('gone', { status: 500, statusText: 'Server Error' });
       await expect(answer).rejects.toMatchObject({ status: 500 });
     });
-  });
-
-  it.each([
-    ['a b', 'a%20b'],
-    ['ü', '%C3%BC'],
-    ["!'()*", '%21%27%28%29%2A'],
-    ['a&b=c?d#e/f+g', 'a%26b%3Dc%3Fd%23e%2Ff%2Bg'],
-    ['Az09-._~', 'Az09-._~'],
-    ['şİğ', '%C5%9F%C4%B0%C4%9F'],
-  ])('encodes the query value %j as %j', (input, expected) => {
-    expect(encodeQueryValue(input)).toBe(expected);
   });
 
   describe('localised fields', () => {
@@ -132,7 +140,13 @@ describe('HelperService', () => {
       ['two photos', photos('a1', 'b2'), 'a1.jpg', 'a1.th.jpg', 'b2.jpg'],
       ['one photo', photos('a1'), 'a1.jpg', 'a1.th.jpg', '.jpg'],
       ['no photo', '[]', '.jpg', '.th.jpg', '.jpg'],
-      ['name unencoded', photos('x y/ü'), 'x y/ü.jpg', 'x y/ü.th.jpg', '.jpg'],
+      [
+        'each name one segment',
+        photos('x y/ü', '../../files/s#t'),
+        'x%20y%2F%C3%BC.jpg',
+        'x%20y%2F%C3%BC.th.jpg',
+        '..%2F..%2Ffiles%2Fs%23t.jpg',
+      ],
       ['absent field', undefined, '.jpg', '.th.jpg', '.jpg'],
       ['broken JSON', '[{', '.jpg', '.th.jpg', '.jpg'],
       ['array instead of a string', [{ name: 'a' }], '.jpg', '.th.jpg', '.jpg'],

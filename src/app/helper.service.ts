@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
+import { encodePathSegment, encodeQueryValue, isDotSegment, photoAddress } from './addresses';
 import { isObject, parseJson } from './decode';
 import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { translate, type TextKey } from './texts';
@@ -11,19 +12,6 @@ import { Shell } from './platform/shell';
 
 /** A request on a dead network must end some time; then it fails like any failure. */
 export const requestTimeoutMs = 20_000;
-
-/**
- * Percent-encodes a query value by RFC 3986: every UTF-8 byte outside the unreserved
- * characters. encodeURIComponent leaves !'()* as they are, so those are done here.
- */
-export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-}
-
-const photoFolder = '/asset/photo/refs/';
 
 /** The one catalogue data service: requests, decoders, interface texts, caches. */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +37,7 @@ export class HelperService {
   // ---- requests -----------------------------------------------------------------
 
   getPro(id: unknown): Promise<string> {
-    return this.post(`${this.prefix()}/newmobile/products/${idText(id)}/getProductById.json`);
+    return this.postFor(this.prefix(), '/newmobile/products/', id, '/getProductById.json');
   }
 
   gethome(): Promise<string> {
@@ -61,11 +49,11 @@ export class HelperService {
   }
 
   getlist(id: unknown): Promise<string> {
-    return this.post(`/newmobile/kategori/${idText(id)}/getList.json`);
+    return this.postFor('', '/newmobile/kategori/', id, '/getList.json');
   }
 
   getProductsByParent(id: unknown): Promise<string> {
-    return this.post(`/newmobile/products/${idText(id)}/getProductsByParent.json`);
+    return this.postFor('', '/newmobile/products/', id, '/getProductsByParent.json');
   }
 
   getCats(): Promise<string> {
@@ -82,6 +70,16 @@ export class HelperService {
 
   search(key: string): Promise<string> {
     return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
+  }
+
+  /**
+   * A request whose path holds a record id. The id is one segment: encoded, and one
+   * that would fold away ("." or "..") fails the request instead of asking elsewhere.
+   */
+  private postFor(prefix: string, before: string, id: unknown, after: string): Promise<string> {
+    const segment = idText(id);
+    if (isDotSegment(segment)) return Promise.reject(new Error(`no such record: ${segment}`));
+    return this.post(prefix + before + encodePathSegment(segment) + after);
   }
 
   private prefix(): string {
@@ -115,15 +113,15 @@ export class HelperService {
   }
 
   getphoto(photos: unknown): string {
-    return photoAddress(photoName(photos, 0), '.jpg');
+    return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.jpg');
   }
 
   getthumb(photos: unknown): string {
-    return photoAddress(photoName(photos, 0), '.th.jpg');
+    return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.th.jpg');
   }
 
   getcatphoto(photos: unknown): string {
-    return photoAddress(photoName(photos, 1), '.jpg');
+    return photoAddress(environment.serverBaseUrl, photoName(photos, 1), '.jpg');
   }
 
   /** A malformed field gives an absent text rather than an error in a view. */
@@ -185,8 +183,4 @@ function photoName(photos: unknown, index: number): string {
   if (!isObject(photo)) return '';
   const name = photo['name'];
   return typeof name === 'string' ? name : '';
-}
-
-function photoAddress(name: string, suffix: string): string {
-  return environment.serverBaseUrl + photoFolder + name + suffix;
 }

@@ -1,10 +1,12 @@
 import { Directive, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { serverLinkHandOff } from '../addresses';
 import { Opener } from '../platform/opener';
 
 /**
  * Links inside server HTML (shown through Angular's sanitizer with [innerHTML]) open in
  * the in-app browser, or hand dial and mail links to the system, instead of navigating
- * the app's own page away.
+ * the app's own page away. A link that leads nowhere sound does nothing.
  */
 @Directive({
   selector: '[appServerLinks]',
@@ -17,14 +19,8 @@ export class ServerLinksDirective {
     const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (!target) return;
     event.preventDefault();
-    const href = target.getAttribute('href') ?? '';
-    let url: URL;
-    try {
-      url = new URL(href, document.baseURI);
-    } catch {
-      return;
-    }
-    if (url.protocol === 'http:' || url.protocol === 'https:') void this.opener.openInApp(url.href);
-    else if (url.protocol === 'tel:' || url.protocol === 'mailto:') void this.opener.openExternal(url.href);
+    const handOff = serverLinkHandOff(target.getAttribute('href') ?? '', environment.serverBaseUrl);
+    if (handOff?.to === 'inApp') void this.opener.openInApp(handOff.url);
+    else if (handOff) void this.opener.openExternal(handOff.url);
   }
 }

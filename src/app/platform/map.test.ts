@@ -1,4 +1,9 @@
-import { decimalText, mapAddress, mapOptions, parsePosition, type HandOff } from './map';
+import fc from 'fast-check';
+import { decimalText, isUsablePosition, mapAddress, mapOptions, parsePosition, type HandOff } from './map';
+
+const degrees = (max: number) =>
+  fc.double({ min: -max, max, noNaN: true }).map((value) => (Object.is(value, -0) ? 0 : value));
+const position = fc.record({ lat: degrees(90), lng: degrees(180) });
 
 describe('decimalText', () => {
   it.each([
@@ -48,6 +53,24 @@ describe('parsePosition', () => {
   it('gives no position for a missing field', () => {
     expect(parsePosition(undefined)).toBeUndefined();
   });
+
+  it('reads back every position written as decimal text, blanks and extra pieces aside', () => {
+    fc.assert(
+      fc.property(position, fc.constantFrom('', ' ', '  '), fc.string(), (at, blank, rest) => {
+        const text = `${blank}${decimalText(at.lat)}${blank},${blank}${decimalText(at.lng)}${blank},${rest}`;
+        expect(parsePosition(text)).toEqual(at);
+      }),
+    );
+  });
+
+  it('answers a usable position or none for any text', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const parsed = parsePosition(text);
+        if (parsed) expect(isUsablePosition(parsed)).toBe(true);
+      }),
+    );
+  });
 });
 
 describe('mapAddress', () => {
@@ -70,6 +93,17 @@ describe('mapAddress', () => {
     [{ position: { lat: 2.5, lng: -1e-7 } }, 'geo:0,0?q=2.5,-0.0000001(Dravik)'],
   ])('%j hands off %s', (over, address) => {
     expect(mapAddress(handOff(over))).toBe(address);
+  });
+
+  it('carries any position and label as one query, read back unchanged', () => {
+    fc.assert(
+      fc.property(position, fc.string({ unit: 'binary' }), fc.boolean(), (at, label, android) => {
+        const url = new URL(mapAddress(handOff({ position: at, label, android, query: 'daddr' })));
+        const where = `${decimalText(at.lat)},${decimalText(at.lng)}`;
+        expect(url.hash).toBe('');
+        expect(decodeURIComponent(url.search)).toBe(android ? `?q=${where}(${label})` : `?daddr=${where}`);
+      }),
+    );
   });
 
   it('yields an address a URL parser reads back to the label', () => {

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { encodeQueryValue } from '../helper.service';
+import { encodeQueryValue } from '../addresses';
 
 /** A position in decimal degrees. Screens keep one such object and overwrite its members. */
 export interface Position {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { base64Payload, escapeHtml, mailtoAddress, whatsAppAddress } from './share';
 
 describe('whatsAppAddress', () => {
@@ -17,6 +18,19 @@ describe('whatsAppAddress', () => {
     ],
   ])('%s', (_n, message, link, expected) => {
     expect(whatsAppAddress(message, link)).toBe(expected);
+  });
+
+  it('carries any message and link as the one text parameter', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.oneof(fc.constant(''), fc.webUrl()), (message, link) => {
+        const url = new URL(whatsAppAddress(message, link));
+        expect(url.origin + url.pathname + url.hash).toBe('https://wa.me/');
+        expect([...url.searchParams.keys()]).toEqual(['text']);
+        expect(decodeURIComponent(url.search.slice('?text='.length))).toBe(
+          link === '' ? message : `${message}\n${link}`,
+        );
+      }),
+    );
   });
 });
 

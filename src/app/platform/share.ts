@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EmailComposer, type Attachment } from 'capacitor-email-composer';
-import { encodeQueryValue } from '../helper.service';
+import { encodeMailAddress, encodeQueryValue } from '../addresses';
 import { Opener } from './opener';
 
 export interface MailDraft {
@@ -42,7 +42,7 @@ const entities: Readonly<Record<string, string>> = {
  * plain text: each "<br>" becomes a line break and escaped characters come back.
  */
 export function mailtoAddress(draft: Omit<MailDraft, 'attachment'>): string {
-  const to = draft.to.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
+  const to = draft.to.map(encodeMailAddress).join(',');
   const body = draft.body
     .replace(/<br\s*\/?>/gi, '\r\n')
     .replace(/&(amp|lt|gt|quot|#39);/g, (entity) => entities[entity] ?? entity);
