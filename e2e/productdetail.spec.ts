@@ -147,19 +147,22 @@ test.describe('product detail', () => {
       expect(await app.stored('favedProducts')).toBe('{}');
     });
 
-    test('a stored value that is not JSON leaves a usable heart whose write replaces it', async ({
-      app,
-      catalogue,
-      page,
-    }) => {
-      await openLeaf(app, catalogue, 'tr', products);
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.favedProducts', '{not json'));
-      await openCard(page, 'app-productlist', 'DV 200');
-      await expect(detail(page).locator('.fav-icon')).not.toHaveClass(/bordo/);
-      await detail(page).locator('.fav-icon').click();
-      await closeDetail(page);
-      expect(favsOf(await app.stored('favedProducts'))).toEqual(['200']);
-    });
+    for (const broken of ['{not json', '"text"', '[{"pro":{"id":9}}]']) {
+      test(`a stored ${broken} leaves a usable heart; it is copied aside, unchanged, before it is replaced`, async ({
+        app,
+        catalogue,
+        page,
+      }) => {
+        await openLeaf(app, catalogue, 'tr', products);
+        await page.evaluate((v) => localStorage.setItem('CapacitorStorage.favedProducts', v), broken);
+        await openCard(page, 'app-productlist', 'DV 200');
+        await expect(detail(page).locator('.fav-icon')).not.toHaveClass(/bordo/);
+        await detail(page).locator('.fav-icon').click();
+        await closeDetail(page);
+        expect(favsOf(await app.stored('favedProducts'))).toEqual(['200']);
+        expect(await app.stored('favedProducts.backup')).toBe(broken);
+      });
+    }
 
     for (const [lang, notice] of [
       ['tr', 'Favoriler kaydedilemedi'],

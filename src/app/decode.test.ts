@@ -1,4 +1,5 @@
-import { decodeFavourites, decodeHomeFeed, decodeList, decodeProductInfo } from './decode';
+import fc from 'fast-check';
+import { decodeFavourites, decodeHomeFeed, decodeList, decodeProductInfo, knownMembers } from './decode';
 
 describe('decodeList', () => {
   it.each<[string, unknown, unknown]>([
@@ -29,8 +30,14 @@ describe('decodeHomeFeed', () => {
       news: [],
     });
   });
-  it.each(['[]', '', 'x', '3'])('refuses %j', (text) => {
-    expect(decodeHomeFeed(text)).toBeUndefined();
+  it.each(['[]', '', 'x', '3', '{"error":"maintenance"}', '{}', '{"home":{},"fairs":"[]","news":null}'])(
+    'refuses %j',
+    (text) => {
+      expect(decodeHomeFeed(text)).toBeUndefined();
+    },
+  );
+  it('takes an object with one list as a feed, the others empty', () => {
+    expect(decodeHomeFeed('{"news":[],"error":"partly"}')).toEqual({ home: [], fairs: [], news: [] });
   });
 });
 
@@ -42,19 +49,72 @@ describe('decodeProductInfo', () => {
       url: '',
     });
   });
-  it.each(['[]', '', 'null'])('refuses %j', (text) => {
-    expect(decodeProductInfo(text)).toBeUndefined();
+  it.each(['[]', '', 'null', '{"error":"maintenance"}', '{}', '{"details":5,"tablo":null,"url":[]}'])(
+    'refuses %j',
+    (text) => {
+      expect(decodeProductInfo(text)).toBeUndefined();
+    },
+  );
+  it('takes an answer with only a link', () => {
+    expect(decodeProductInfo('{"url":"dravik.example/p/1"}')).toEqual({
+      details: '',
+      tablo: '',
+      url: 'dravik.example/p/1',
+    });
   });
 });
 
 describe('decodeFavourites', () => {
   it('keeps ascending whole-number ids first and drops broken entries', () => {
     const text =
-      '{"200":{"pro":{"id":200}},"4":{"pro":{"id":4}},"x":{"pro":{"id":"x"}},"9":{"nopro":1},"30":{"pro":{"id":30}}}';
+      '{"200":{"pro":{"id":200}},"4":{"pro":{"id":4}},"x":{"pro":{"id":"x"}},"9":{"nopro":1},"30":{"pro":{"id":30}},"__proto__":{"pro":{"id":"__proto__"}},"8":{"pro":8}}';
     const favs = decodeFavourites(text);
-    expect(Object.keys(favs ?? {})).toEqual(['4', '30', '200', 'x']);
+    expect(Object.keys(favs ?? {})).toEqual(['4', '30', '200', 'x', '__proto__']);
   });
   it.each(['', 'not json', '[]', '"{}"'])('refuses %j', (text) => {
     expect(decodeFavourites(text)).toBeUndefined();
+  });
+});
+
+describe('knownMembers', () => {
+  it('keeps the declared members of their declared type, in the record order', () => {
+    const record = {
+      dvno: 'DV 1',
+      extra: { a: 1 },
+      id: '1',
+      title: 5,
+      parent: Infinity,
+      viewtype: 2,
+      photos: '[]',
+    };
+    const known = knownMembers(record);
+    expect(Object.entries(known)).toEqual([
+      ['dvno', 'DV 1'],
+      ['id', '1'],
+      ['viewtype', 2],
+      ['photos', '[]'],
+    ]);
+  });
+});
+
+describe('every decoder on any answer', () => {
+  const decoders = { decodeList, decodeHomeFeed, decodeProductInfo, decodeFavourites };
+  it.each(Object.entries(decoders))('%s never throws, on JSON text or any text or value', (_n, decode) => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), fc.string(), fc.anything()), (answer) => {
+        decode(answer);
+      }),
+    );
+  });
+  it('a list answer gives records only, each with its known members of the right type', () => {
+    fc.assert(
+      fc.property(fc.array(fc.anything()), (values) => {
+        for (const item of decodeList(JSON.stringify(values) ?? '') ?? []) {
+          expect(typeof item === 'object' && item !== null && !Array.isArray(item)).toBe(true);
+          for (const key of ['title', 'content', 'photos', 'dvno', 'tipi', 'lat'])
+            if (key in item) expect(typeof item[key]).toBe('string');
+        }
+      }),
+    );
   });
 });

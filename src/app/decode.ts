@@ -24,6 +24,21 @@ const textFields = [
 ] as const;
 const numberLikeFields = ['id', 'viewtype', 'parent'] as const;
 
+/** What each known member must be; looked up by the record's own keys, which are few. */
+const fieldKinds: Readonly<Record<string, 'text' | 'number'>> = Object.assign(
+  Object.create(null) as Record<string, 'text' | 'number'>,
+  Object.fromEntries([
+    ...textFields.map((key) => [key, 'text'] as const),
+    ...numberLikeFields.map((key) => [key, 'number'] as const),
+  ]),
+);
+
+function fitsKind(kind: 'text' | 'number', v: unknown): boolean {
+  return kind === 'text'
+    ? typeof v === 'string'
+    : typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+}
+
 /** JSON.parse that answers `undefined` instead of throwing. */
 export function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
@@ -45,16 +60,13 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 export function toItem(value: unknown): CatalogItem | undefined {
   if (!isObject(value)) return undefined;
   let copy: Record<string, unknown> | undefined;
-  const drop = (key: string): void => {
+  // Over the record's own keys: a list may hold tens of thousands of records.
+  for (const key of Object.keys(value)) {
+    const kind = fieldKinds[key];
+    if (kind === undefined) continue;
+    if (fitsKind(kind, value[key])) continue;
     copy ??= { ...value };
     delete copy[key];
-  };
-  for (const key of textFields) {
-    if (key in value && typeof value[key] !== 'string') drop(key);
-  }
-  for (const key of numberLikeFields) {
-    const v = value[key];
-    if (key in value && !(typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))) drop(key);
   }
   return (copy ?? value) as CatalogItem;
 }
@@ -74,10 +86,16 @@ export function decodeList(text: unknown): CatalogItem[] | undefined {
   return toItems(parseJson(text));
 }
 
-/** The home feed; a missing or malformed member gives an empty slider. */
+/**
+ * The home feed; a missing or malformed member gives an empty slider. An object with
+ * none of the three lists (`{"error":"maintenance"}`) is no feed: it must not replace
+ * the one on view.
+ */
 export function decodeHomeFeed(text: unknown): HomeFeed | undefined {
   const value = parseJson(text);
   if (!isObject(value)) return undefined;
+  if (!Array.isArray(value['home']) && !Array.isArray(value['fairs']) && !Array.isArray(value['news']))
+    return undefined;
   return {
     home: toItems(value['home']) ?? [],
     fairs: toItems(value['fairs']) ?? [],
@@ -85,10 +103,14 @@ export function decodeHomeFeed(text: unknown): HomeFeed | undefined {
   };
 }
 
-/** The product answer; a missing or malformed member gives an empty block. */
+/**
+ * The product answer; a missing or malformed member gives an empty block. An object
+ * with none of the three texts is no product information but a failed answer.
+ */
 export function decodeProductInfo(text: unknown): ProductInfo | undefined {
   const value = parseJson(text);
   if (!isObject(value)) return undefined;
+  if (!['details', 'tablo', 'url'].some((key) => typeof value[key] === 'string')) return undefined;
   const member = (key: string): string => {
     const v = value[key];
     return typeof v === 'string' ? v : '';
@@ -97,16 +119,27 @@ export function decodeProductInfo(text: unknown): ProductInfo | undefined {
 }
 
 /**
- * The stored favourites. Entries that are not `{ pro: record }` are left out; the
- * member order of the text is kept, which JSON.parse does for objects.
+ * The stored favourites, for showing them. Entries that are not `{ pro: record }` are
+ * left out here (the writer carries them on untouched); the member order of the text
+ * is kept, which JSON.parse does for objects.
  */
 export function decodeFavourites(text: unknown): FavouritesMap | undefined {
   const value = parseJson(text);
   if (!isObject(value)) return undefined;
-  const favs: Record<string, { pro: CatalogItem }> = {};
+  const favs: [string, { pro: CatalogItem }][] = [];
   for (const [key, entry] of Object.entries(value)) {
     const pro = isObject(entry) ? toItem(entry['pro']) : undefined;
-    if (pro) favs[key] = { pro };
+    if (pro) favs.push([key, { pro }]);
   }
-  return favs;
+  // fromEntries defines own members, so an id such as "__proto__" stays an entry
+  return Object.fromEntries(favs);
+}
+
+/** Only the members the record type declares, each of its declared type, in their order. */
+export function knownMembers(value: Record<string, unknown>): CatalogItem {
+  const declared = ([key, v]: [string, unknown]): boolean => {
+    const kind = fieldKinds[key];
+    return kind !== undefined && fitsKind(kind, v);
+  };
+  return Object.fromEntries(Object.entries(value).filter(declared)) as CatalogItem;
 }

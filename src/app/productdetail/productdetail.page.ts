@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { ActionSheetController, IonCard, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ActionSheetController, IonCard, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, mail, shareSocial } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -17,6 +9,7 @@ import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
+import { FragmentPipe, ShownTextPipe } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
 import { FavouritesStore, favouriteKey, withFavourite } from '../platform/favourites';
@@ -27,6 +20,8 @@ const saveFailedText = {
   tr: 'Favoriler kaydedilemedi. Tekrar deneyin.',
   en: 'Favourites could not be saved. Please try again.',
 } as const;
+
+const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 
 /** One product over the screen it was tapped on; the only writer of the favourites. */
 @Component({
@@ -42,6 +37,8 @@ const saveFailedText = {
     LoadNoticeComponent,
     FallbackImageDirective,
     ServerLinksDirective,
+    FragmentPipe,
+    ShownTextPipe,
   ],
 })
 export class ProductdetailPage {
@@ -51,26 +48,30 @@ export class ProductdetailPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly share = inject(Share);
   private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The modal this screen lives in; the presenter is the only way here. */
+  private readonly overlay = inject(IonModalToken);
 
   readonly details = computed<CatalogItem>(() => this.value() ?? {});
-  readonly pro = signal<ProductInfo>({ details: '', tablo: '', url: '' });
+  readonly pro = signal<ProductInfo>(emptyInfo);
   readonly faved = signal(false);
   /** The heart is held back until the store has answered, so no toggle is lost. */
   readonly favsReady = signal(false);
   readonly saveFailed = signal(false);
+  /** As read, with this screen's toggles; the write applies the heart to what is stored by then. */
   favs: FavouritesMap = {};
   favsChanged = false;
-  private closing = false;
+  /** The write under way, so a second way of closing meanwhile waits for the same one. */
+  private saving: Promise<boolean> | undefined;
+  /** Once written, a later dismissal attempt has nothing left to write. */
+  private saved = false;
 
   protected readonly saveFailedText = HelperService.lang === 'en' ? saveFailedText.en : saveFailedText.tr;
 
-  /** A record without an id names no product to ask for; its blocks stay empty. */
+  /** A record without an id names no product to ask for; its blocks stay empty, and that is no failure. */
   readonly load = loadWhenReady(
     () => {
       const id = this.details().id;
-      return id === undefined ? Promise.resolve('{}') : this.helper.getPro(id);
+      return id === undefined ? Promise.resolve(JSON.stringify(emptyInfo)) : this.helper.getPro(id);
     },
     (text) => {
       const info = decodeProductInfo(text);
@@ -82,10 +83,12 @@ export class ProductdetailPage {
 
   constructor() {
     addIcons({ close, heart, heartOutline, mail, shareSocial });
+    // Every way out (close icon, Escape, backdrop, the device's back button) asks this first.
+    this.overlay.canDismiss = () => this.beforeDismiss();
     void this.getFavs();
   }
 
-  /** A store that cannot be read keeps the heart held: a write would drop what it holds. */
+  /** A store that cannot be read keeps the heart held: it could not tell what the heart should show. */
   async getFavs(): Promise<void> {
     let read;
     try {
@@ -102,29 +105,39 @@ export class ProductdetailPage {
   }
 
   fav(): void {
-    if (!this.favsReady()) return;
+    // a tap while the write is under way would not reach the store
+    if (!this.favsReady() || this.saving) return;
     const faved = !this.faved();
     this.faved.set(faved);
     this.favs = withFavourite(this.favs, this.details(), faved);
     this.favsChanged = true;
   }
 
-  /** Writes the favourites first; a failed write keeps the screen open so the user can retry. */
+  /** The close icon: the modal's own dismissal, which writes first like every other way out. */
   async close(): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
+    await this.overlay.dismiss();
+  }
+
+  /**
+   * Writes the favourites and lets the screen go only once they are written; a failed
+   * write keeps it open with a notice, and the next attempt writes again.
+   */
+  beforeDismiss(): Promise<boolean> {
+    this.saving ??= this.save().finally(() => (this.saving = undefined));
+    return this.saving;
+  }
+
+  private async save(): Promise<boolean> {
+    if (!this.favsChanged || this.saved) return true;
     this.saveFailed.set(false);
-    if (this.favsChanged) {
-      try {
-        await this.favourites.write(this.favs);
-      } catch {
-        this.closing = false;
-        this.saveFailed.set(true);
-        return;
-      }
+    try {
+      await this.favourites.save(this.details(), this.faved());
+    } catch {
+      this.saveFailed.set(true);
+      return false;
     }
-    const modal = this.element.closest('ion-modal');
-    await (modal ? modal.dismiss() : this.modals.dismiss());
+    this.saved = true;
+    return true;
   }
 
   async presentActionSheet(event?: Event): Promise<void> {

@@ -1,6 +1,6 @@
-import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController, IonModalToken } from '@ionic/angular';
 import { HelperService } from '../helper.service';
 import { DeviceFacts } from '../platform/device';
 import { FavouritesStore, type FavouritesRead } from '../platform/favourites';
@@ -20,8 +20,20 @@ function deferred<T>() {
 /** The page without its view: its state and operations over fake ports. */
 function setUp() {
   const read = deferred<FavouritesRead>();
-  const store = { read: vi.fn(() => read.promise), write: vi.fn(() => Promise.resolve()) };
-  const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  const store = {
+    read: vi.fn(() => read.promise),
+    save: vi.fn<(item: CatalogItem, on: boolean) => Promise<void>>(() => Promise.resolve()),
+  };
+  // Like Ionic's modal: every way of closing asks canDismiss and goes only on true.
+  const modal = {
+    canDismiss: undefined as undefined | (() => Promise<boolean>),
+    dismissed: 0,
+    async dismiss() {
+      if (!(await modal.canDismiss!())) return false;
+      modal.dismissed++;
+      return true;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -33,14 +45,13 @@ function setUp() {
       { provide: FavouritesStore, useValue: store },
       { provide: Share, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
-      { provide: ModalController, useValue: modals },
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      { provide: IonModalToken, useValue: modal },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductdetailPage());
   // The record would come through the `value` input, which only a view can set.
   Object.defineProperty(page, 'details', { value: () => item });
-  return { page, read, store, modals };
+  return { page, read, store, modal };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,26 +80,49 @@ describe('ProductdetailPage favourites', () => {
   });
 
   it('closes without writing when the heart was not tapped', async () => {
-    const { page, read, store, modals } = setUp();
+    const { page, read, store, modal } = setUp();
     read.resolve({ kind: 'none' });
     await page.close();
-    expect(store.write).not.toHaveBeenCalled();
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(store.save).not.toHaveBeenCalled();
+    expect(modal.dismissed).toBe(1);
   });
 
-  it('stays open with a notice when the write fails, and writes again on the next close', async () => {
-    const { page, read, store, modals } = setUp();
+  it('stays open with a notice when the write fails, whatever closed it, and writes again next time', async () => {
+    const { page, read, store, modal } = setUp();
     read.resolve({ kind: 'none' });
     await settle();
     page.fav();
-    store.write.mockRejectedValueOnce(new Error('full'));
-    await page.close();
+    store.save.mockRejectedValueOnce(new Error('full'));
+    // Escape, the backdrop and the back button reach the modal's dismiss directly
+    await expect(modal.dismiss()).resolves.toBe(false);
     expect(page.saveFailed()).toBe(true);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modal.dismissed).toBe(0);
     await page.close();
-    expect(store.write).toHaveBeenCalledTimes(2);
-    expect(store.write).toHaveBeenLastCalledWith({ '4': { pro: item } });
+    expect(store.save.mock.calls).toEqual([
+      [item, true],
+      [item, true],
+    ]);
     expect(page.saveFailed()).toBe(false);
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismissed).toBe(1);
+  });
+
+  it('a second way out during the write waits for that write; the heart is held meanwhile', async () => {
+    const { page, read, store, modal } = setUp();
+    read.resolve({ kind: 'found', favs: { '4': { pro: item } } });
+    await settle();
+    page.fav();
+    const write = deferred<void>();
+    store.save.mockReturnValueOnce(write.promise);
+    const first = modal.dismiss();
+    const second = modal.dismiss();
+    await settle();
+    page.fav();
+    expect(page.faved()).toBe(false);
+    write.resolve();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(store.save.mock.calls).toEqual([[item, false]]);
+    // a later attempt (the lock Ionic holds lets one through after the other) writes nothing
+    await expect(modal.dismiss()).resolves.toBe(true);
+    expect(store.save).toHaveBeenCalledTimes(1);
   });
 });
