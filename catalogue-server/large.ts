@@ -8,7 +8,7 @@ import {
   type CategorySource,
   type ProductSource,
 } from './products';
-import { bi, type ProductRecord } from './records';
+import { bi, localized, photoList, type IntLike, type ProductRecord } from './records';
 
 // Large mode exists for load and scrolling benchmarks: one leaf category with
 // thousands of products, and a search term that hits a thousand of them.
@@ -96,4 +96,77 @@ export class LargeRange {
     if (!Number.isInteger(index) || index < 0 || index >= LARGE_PRODUCT_COUNT) return undefined;
     return this.sources?.[index] ?? generate(index);
   }
+}
+
+// Long answers for every list endpoint, for the benchmarks and browser tests that
+// check a screen stays usable under them. Records are plain and deterministic.
+
+export type LargeListKind = 'categories' | 'news' | 'catalogues' | 'brands' | 'dealers';
+
+function largeRecord(kind: LargeListKind, index: number): Record<string, IntLike> {
+  const n = index + 1;
+  const title = localized(bi(`Kayıt ${n}`, `Record ${n}`));
+  const content = localized(bi(`<p>İçerik <b>${n}</b></p>`, `<p>Content <b>${n}</b></p>`));
+  switch (kind) {
+    case 'categories':
+      return {
+        id: 200000 + index,
+        parent: ROOT_CATEGORY,
+        title,
+        photos: photoList('disc-vented'),
+        viewtype: 1,
+      };
+    case 'news':
+      return {
+        id: 300000 + index,
+        title,
+        content,
+        photos: photoList('factory'),
+        date: `${1 + (index % 28)}.01.2027`,
+      };
+    case 'catalogues':
+      return {
+        id: 400000 + index,
+        title,
+        photos: photoList('catalogue-stack', 'cover-2027'),
+        link: `large-${n}.pdf`,
+      };
+    case 'brands':
+      return {
+        id: 500000 + index,
+        parent: index % 2 === 0 ? 61 : 62,
+        title,
+        content,
+        photos: photoList('brand-dravik'),
+      };
+    case 'dealers':
+      return {
+        id: 600000 + index,
+        tipi: ['', 'balata', 'ypbalata'][index % 3] ?? '',
+        title,
+        content,
+        adres: `Sanayi Cad. No: ${n}`,
+        tel: '',
+        web: '',
+        email: '',
+        yetkililer: `<p>Yetkili ${n}</p>`,
+        lat: '41.0,29.0',
+      };
+  }
+}
+
+/** `count` records of one list endpoint, numbered from 1 in their titles. */
+export function largeList(kind: LargeListKind, count: number): Record<string, IntLike>[] {
+  return Array.from({ length: count }, (_, i) => largeRecord(kind, i));
+}
+
+/** A home feed whose three sliders hold `count` items each. */
+export function largeHomeFeed(count: number): Record<string, Record<string, IntLike>[]> {
+  const news = largeList('news', count);
+  return { home: news, fairs: news, news };
+}
+
+/** Markup nested `depth` elements deep around one word. */
+export function deepFragment(depth: number, word = 'deep'): string {
+  return '<div>'.repeat(depth) + word + '</div>'.repeat(depth);
 }

@@ -33,3 +33,9 @@ export const loadNoticeTexts = {
   failed: { tr: 'Bağlantı kurulamadı', en: 'Could not connect' },
   retry: { tr: 'Tekrar dene', en: 'Retry' },
 } as const satisfies Record<string, Record<LanguageCode, string>>;
+
+/** The line the search panel shows when the newest search failed. */
+export const searchFailedText = {
+  tr: 'Arama yapılamadı',
+  en: 'The search failed',
+} as const satisfies Record<LanguageCode, string>;

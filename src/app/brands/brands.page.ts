@@ -3,6 +3,8 @@ import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angul
 import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { FragmentPipe, shownText } from '../frame/fragment';
+import { drawInParts } from '../frame/parts';
 import { loadWhenReady } from '../frame/screen-load';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
@@ -26,6 +28,7 @@ import { numericEquals, type CatalogItem } from '../records';
     LoadNoticeComponent,
     FallbackImageDirective,
     ServerLinksDirective,
+    FragmentPipe,
   ],
 })
 export class BrandsPage {
@@ -35,6 +38,16 @@ export class BrandsPage {
   readonly dist = signal<readonly CatalogItem[]>([]);
   readonly isbrand = signal(true);
   main: readonly CatalogItem[] | undefined;
+  /** The group on view, drawn in parts. */
+  protected readonly parts = drawInParts(
+    () => (this.isbrand() ? this.brands() : this.dist()),
+    20,
+    (item) => ({
+      photo: this.helper.getphoto(item.photos),
+      title: shownText(this.helper.gettitle(item.title) ?? ''),
+      content: this.helper.gettitle(item.content) ?? '',
+    }),
+  );
 
   readonly load = loadWhenReady(
     () => this.helper.getBrands(),

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
 import { environment } from '../../environments/environment';
+import { fileAddress } from '../addresses';
 import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { shownText } from '../frame/fragment';
+import { drawInParts } from '../frame/parts';
 import { loadWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
@@ -31,6 +34,12 @@ export class CatalogPage {
   private readonly opener = inject(Opener);
 
   readonly main = signal<readonly CatalogItem[] | undefined>(undefined);
+  /** Parts of whole rows of two. */
+  protected readonly parts = drawInParts(this.main, 20, (item) => ({
+    item,
+    photo: this.helper.getcatphoto(item.photos),
+    title: shownText(this.helper.gettitle(item.title) ?? ''),
+  }));
 
   readonly load = loadWhenReady(
     () => this.helper.getCats(),
@@ -42,10 +51,10 @@ export class CatalogPage {
     },
   );
 
-  /** Hands the file to the system browser; a record without a file has nothing to open. */
+  /** Hands the file to the system browser; a record without a sound file link has nothing to open. */
   openDetails(event: Event | undefined, item: CatalogItem): void {
     event?.preventDefault();
-    if (!item.link) return;
-    void this.opener.openExternal(environment.serverBaseUrl + '/asset/files/' + item.link);
+    const address = fileAddress(environment.serverBaseUrl, item.link);
+    if (address) void this.opener.openExternal(address);
   }
 }

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
+import { dealerWebAddress, dialAddress, mailAddress } from '../addresses';
 import { toItem } from '../decode';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
+import { FragmentPipe, shownText } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
 import { dealerMapStyles, parsePosition } from '../platform/map';
@@ -12,10 +14,7 @@ import type { CatalogItem } from '../records';
 /** Where the dealer map points until the dealer's own position is written in. */
 const defaultPosition = { lat: 39.0, lng: 35.0 };
 
-/** A site address as the in-app browser needs it; one that carries its scheme keeps it. */
-export function dealerWebAddress(web: string): string {
-  return /^https?:\/\//i.test(web) ? web : 'http://' + web;
-}
+export { dealerWebAddress } from '../addresses';
 
 /** One dealer over the list: map, contact rows and free text, in Turkish in both languages. */
 @Component({
@@ -23,7 +22,7 @@ export function dealerWebAddress(web: string): string {
   templateUrl: 'dealerdetail.page.html',
   styleUrl: 'dealerdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModalHeaderComponent, MapPanelComponent, ServerLinksDirective],
+  imports: [IonContent, ModalHeaderComponent, MapPanelComponent, ServerLinksDirective, FragmentPipe],
 })
 export class DealerdetailPage implements OnInit {
   protected readonly helper = inject(HelperService);
@@ -33,7 +32,11 @@ export class DealerdetailPage implements OnInit {
   readonly value = input<CatalogItem | undefined>(undefined);
   /** The record as shown; a malformed member is left out rather than thrown into the view. */
   readonly details = computed<CatalogItem>(() => toItem(this.value()) ?? {});
-  protected readonly name = computed(() => this.helper.gettitletr(this.details().title) ?? '');
+  protected readonly name = computed(() => shownText(this.helper.gettitletr(this.details().title) ?? ''));
+  /** A contact value that would not make a sound address shows as text, without a link. */
+  protected readonly dialLink = computed(() => dialAddress(this.details().tel));
+  protected readonly webLink = computed(() => dealerWebAddress(this.details().web));
+  protected readonly mailLink = computed(() => mailAddress(this.details().email));
 
   readonly panel = mapPanel({
     location: { ...defaultPosition },
@@ -60,6 +63,7 @@ export class DealerdetailPage implements OnInit {
   }
 
   openinbrowser(url: string): void {
-    void this.opener.openInApp(dealerWebAddress(url));
+    const address = dealerWebAddress(url);
+    if (address) void this.opener.openInApp(address);
   }
 }

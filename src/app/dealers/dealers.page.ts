@@ -4,6 +4,8 @@ import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
 import { decodeList } from '../decode';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';
+import { shownText } from '../frame/fragment';
+import { drawInParts } from '../frame/parts';
 import { loadWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent } from '../frame/tab-switch.component';
@@ -35,6 +37,11 @@ export class DealersPage {
   readonly yp = signal<readonly CatalogItem[]>([]);
   readonly balata = signal<readonly CatalogItem[]>([]);
   main: readonly CatalogItem[] | undefined;
+  protected readonly parts = drawInParts(
+    () => (this.isyp() ? this.yp() : this.balata()),
+    40,
+    (item) => ({ item, title: shownText(this.helper.gettitletr(item.title) ?? '') }),
+  );
 
   readonly load = loadWhenReady(
     () => this.helper.getDealers(),

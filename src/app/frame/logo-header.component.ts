@@ -11,7 +11,10 @@ import {
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
+import { searchFailedText } from '../texts';
 import { FallbackImageDirective } from './fallback-image.directive';
+import { ShownTextPipe } from './fragment';
+import { drawInParts } from './parts';
 import type { SearchHost } from './search-host';
 import { TitleBarComponent } from './title-bar.component';
 
@@ -35,6 +38,7 @@ import { TitleBarComponent } from './title-bar.component';
     IonSearchbar,
     TitleBarComponent,
     FallbackImageDirective,
+    ShownTextPipe,
   ],
 })
 export class LogoHeaderComponent {
@@ -46,6 +50,9 @@ export class LogoHeaderComponent {
   readonly showTitle = input(true);
 
   protected readonly helper = inject(HelperService);
+  protected readonly failedText = searchFailedText[HelperService.lang === 'en' ? 'en' : 'tr'];
+  /** A search may answer thousands of rows. */
+  protected readonly rows = drawInParts(() => this.host().searchRes(), 100);
   private readonly field = viewChild<IonSearchbar>('sbar');
 
   constructor() {

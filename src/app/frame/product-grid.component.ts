@@ -1,16 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
 import { FallbackImageDirective } from './fallback-image.directive';
+import { shownText } from './fragment';
+import { drawInParts } from './parts';
 
 /** A tap on a card: the event, to be consumed, and the card's record. */
 export interface CardTap {
@@ -26,8 +19,7 @@ const partSize = 100;
 
 /**
  * Products two to a row. Cards are plain elements, not UI-kit components: a leaf
- * category can hold thousands of products. A long list is drawn in steps, so the first
- * cards show at once and the screen stays responsive while the rest are added below.
+ * category can hold thousands of products, drawn in parts.
  */
 @Component({
   selector: 'app-product-grid',
@@ -55,41 +47,12 @@ export class ProductGridComponent {
   readonly open = output<CardTap>();
   protected readonly helper = inject(HelperService);
 
-  private readonly drawn = signal(1);
-  /** Decoded once per record, so that checking the grid again costs no decoding. */
-  private readonly cards = new WeakMap<CatalogItem, Card>();
-  protected readonly parts = computed(() => {
-    const all = this.items() ?? [];
-    const parts: Card[][] = [];
-    for (let start = 0; start < all.length && parts.length < this.drawn(); start += partSize) {
-      parts.push(all.slice(start, start + partSize).map((item) => this.card(item)));
-    }
-    return parts;
-  });
-
-  constructor() {
-    effect((onCleanup) => {
-      const total = Math.ceil((this.items()?.length ?? 0) / partSize);
-      const drawn = this.drawn();
-      if (drawn >= total) return;
-      const step = setTimeout(() => this.drawn.set(drawn + 1), 0);
-      onCleanup(() => clearTimeout(step));
-    });
-  }
-
-  private card(item: CatalogItem): Card {
-    let card = this.cards.get(item);
-    if (!card) {
-      card = {
-        item,
-        thumb: this.helper.getthumb(item.photos),
-        code: item.dvno ?? '',
-        name: this.helper.gettitle(item.title) ?? '',
-      };
-      this.cards.set(item, card);
-    }
-    return card;
-  }
+  protected readonly parts = drawInParts(this.items, partSize, (item): Card => ({
+    item,
+    thumb: this.helper.getthumb(item.photos),
+    code: item.dvno ?? '',
+    name: shownText(this.helper.gettitle(item.title) ?? ''),
+  }));
 }
 
 interface Card {

@@ -29,6 +29,8 @@ export abstract class SearchHost {
 
   readonly searchStatus = signal(false);
   readonly searchRes = signal<readonly CatalogItem[]>([]);
+  /** The newest search failed or answered no list; its rows stay those of the last good one. */
+  readonly searchFailed = signal(false);
   /** The search field while it exists; the logo header keeps it current. */
   sbar: SearchField | undefined;
 
@@ -52,14 +54,15 @@ export abstract class SearchHost {
     const text = event.detail?.value ?? '';
     if (text.length <= 2) return;
     const request = ++this.latest;
-    this.helper
-      .search(text)
-      .then((answer) => {
-        if (request !== this.latest || !this.searchStatus()) return;
-        const list = decodeList(answer);
-        if (list) this.searchRes.set(list);
-      })
-      .catch(() => undefined);
+    const settle = (list: CatalogItem[] | undefined): void => {
+      if (request !== this.latest || !this.searchStatus()) return;
+      this.searchFailed.set(!list);
+      if (list) this.searchRes.set(list);
+    };
+    this.helper.search(text).then(
+      (answer) => settle(decodeList(answer)),
+      () => settle(undefined),
+    );
   }
 
   backAll(): void {
@@ -67,6 +70,7 @@ export abstract class SearchHost {
     this.opening++;
     this.searchStatus.set(false);
     this.searchRes.set([]);
+    this.searchFailed.set(false);
   }
 
   async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {

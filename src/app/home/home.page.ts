@@ -14,6 +14,7 @@ import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { decodeHomeFeed } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
@@ -49,6 +50,7 @@ interface SocialLink {
     SliderComponent,
     SlideDirective,
     FallbackImageDirective,
+    ShownTextPipe,
   ],
 })
 export class HomePage extends SearchHost {

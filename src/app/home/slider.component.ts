@@ -7,6 +7,7 @@ import {
   TemplateRef,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
   signal,
@@ -36,6 +37,46 @@ export interface SliderOptions {
   readonly speed: number;
 }
 
+/**
+ * Slides built on each side of the current one: a feed may hold thousands, and only
+ * these can come into view with one swipe. The rest stand as empty space of their width.
+ */
+export const slidesAround = 2;
+/** Dots shown at most; past that the row follows the current slide. */
+export const maxDots = 15;
+
+/** Which slides are built around `current`: how many stand as space before and after. */
+export function slideWindow(
+  count: number,
+  current: number,
+  around = slidesAround,
+): {
+  from: number;
+  to: number;
+} {
+  const at = Math.min(Math.max(0, current), Math.max(0, count - 1));
+  return { from: Math.max(0, at - around), to: Math.min(count, at + around + 1) };
+}
+
+/** The dots shown: one per slide up to `max`, else `max` of them centred on the current slide. */
+export function dotWindow(count: number, current: number, max = maxDots): number[] {
+  const from = Math.max(0, Math.min(current - Math.floor(max / 2), count - max));
+  return Array.from({ length: Math.min(count, max) }, (_, i) => from + i);
+}
+
+/** Whether two lists hold the same slides, member for member, without serialising them. */
+export function sameSlides(a: readonly CatalogItem[] | undefined, b: readonly CatalogItem[]): boolean {
+  if (a === b) return true;
+  if (!a || a.length !== b.length) return false;
+  return a.every((item, i) => {
+    const other = b[i];
+    if (item === other) return true;
+    if (!other) return false;
+    const keys = Object.keys(item);
+    return keys.length === Object.keys(other).length && keys.every((key) => item[key] === other[key]);
+  });
+}
+
 /** The slide whose start lies nearest to the scroll position. */
 export function slideAt(scrollLeft: number, width: number, count: number): number {
   if (count <= 0 || width <= 0) return 0;
@@ -45,7 +86,8 @@ export function slideAt(scrollLeft: number, width: number, count: number): numbe
 /**
  * One slide per width on native scroll snapping: a finger moves it as the platform
  * scrolls anything else, with no script on the way. The pager follows the scroll
- * position; a tap on a dot slides there over `speed` ms. The ends stay ends.
+ * position; a tap on a dot slides there over `speed` ms. The ends stay ends. Only the
+ * slides near the current one are built, so a long feed costs what a short one does.
  */
 @Component({
   selector: 'app-slider',
@@ -62,18 +104,27 @@ export class SliderComponent {
   readonly label = input('');
 
   protected readonly current = signal(0);
+  protected readonly shown = computed(() => {
+    const items = this.items();
+    const { from, to } = slideWindow(items.length, this.current());
+    return {
+      lead: from,
+      trail: items.length - to,
+      slides: items.slice(from, to).map((item, i) => ({ item, index: from + i })),
+    };
+  });
+  protected readonly dots = computed(() => dotWindow(this.items().length, this.current()));
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private frame = 0;
 
   constructor() {
     // A rebuilt slider starts at its initial slide; the same slides again (a fresh
     // answer equal to the cached feed) leave the user where they are.
-    let built: string | undefined;
+    let built: readonly CatalogItem[] | undefined;
     afterRenderEffect(() => {
       const items = this.items();
-      const key = JSON.stringify(items);
-      if (key === built) return;
-      built = key;
+      if (sameSlides(built, items)) return;
+      built = items;
       const el = this.track().nativeElement;
       const start = Math.max(0, Math.min(this.options().initialSlide, items.length - 1));
       this.stop();

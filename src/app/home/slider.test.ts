@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slideAt } from './slider.component';
+import { dotWindow, sameSlides, slideAt, slideWindow } from './slider.component';
 
 describe('slideAt', () => {
   it.each([
@@ -17,5 +17,51 @@ describe('slideAt', () => {
     [300, 390, 0, 0],
   ])('at %d of width %d with %d slides shows slide %d', (left, width, count, slide) => {
     expect(slideAt(left, width, count)).toBe(slide);
+  });
+});
+
+describe('slideWindow', () => {
+  it.each([
+    // count, current, from, to
+    [0, 0, 0, 0],
+    [3, 0, 0, 3],
+    [10_000, 0, 0, 3],
+    [10_000, 5_000, 4_998, 5_003],
+    [10_000, 9_999, 9_997, 10_000],
+    // a current slide left over from a longer feed stays inside the slides
+    [4, 50, 1, 4],
+  ])('%d slides at %d builds %d to %d', (count, current, from, to) => {
+    expect(slideWindow(count, current)).toEqual({ from, to });
+  });
+});
+
+describe('dotWindow', () => {
+  it.each([
+    // count, current, first dot, dots
+    [0, 0, 0, 0],
+    [3, 2, 0, 3],
+    [15, 14, 0, 15],
+    [10_000, 0, 0, 15],
+    [10_000, 5_000, 4_993, 15],
+    [10_000, 9_999, 9_985, 15],
+  ])('%d slides at %d: dots from %d, %d of them', (count, current, first, length) => {
+    const dots = dotWindow(count, current);
+    expect(dots).toHaveLength(length);
+    if (length) expect(dots[0]).toBe(first);
+    if (count) expect(dots).toContain(Math.min(current, count - 1));
+  });
+});
+
+describe('sameSlides', () => {
+  const a = { title: 't', photos: '[]' };
+  it.each([
+    ['the same list', [a], [a], true],
+    ['equal records in new objects', [a], [{ photos: '[]', title: 't' }], true],
+    ['nothing built yet', undefined, [], false],
+    ['another length', [a], [a, a], false],
+    ['a changed member', [a], [{ title: 't', photos: '[{"name":"x"}]' }], false],
+    ['an added member', [a], [{ ...a, date: 'd' }], false],
+  ])('%s: %j', (_n, before, after, same) => {
+    expect(sameSlides(before, after)).toBe(same);
   });
 });

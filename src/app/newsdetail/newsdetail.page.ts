@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { FragmentPipe, shownText } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
@@ -12,7 +13,7 @@ import type { CatalogItem } from '../records';
   templateUrl: 'newsdetail.page.html',
   styleUrl: 'newsdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModalHeaderComponent, FallbackImageDirective, ServerLinksDirective],
+  imports: [IonContent, ModalHeaderComponent, FallbackImageDirective, ServerLinksDirective, FragmentPipe],
 })
 export class NewsdetailPage {
   protected readonly helper = inject(HelperService);
@@ -21,7 +22,7 @@ export class NewsdetailPage {
   readonly value = input<CatalogItem | undefined>(undefined);
 
   protected readonly details = computed<CatalogItem>(() => this.value() ?? {});
-  protected readonly title = computed(() => this.helper.gettitle(this.details().title) ?? '');
+  protected readonly title = computed(() => shownText(this.helper.gettitle(this.details().title) ?? ''));
   /** Server HTML: bound through [innerHTML], so Angular's sanitizer strips scripts and handlers. */
   protected readonly content = computed(() => this.helper.getcontent(this.details().content) ?? '');
 

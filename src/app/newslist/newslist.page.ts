@@ -5,6 +5,8 @@ import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';
+import { shownText } from '../frame/fragment';
+import { drawInParts } from '../frame/parts';
 import { loadWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
@@ -37,9 +39,10 @@ export class NewslistPage {
   protected readonly entries = computed(() =>
     (this.main() ?? []).flatMap((item) => {
       const title = this.helper.gettitle(item.title);
-      return title ? [{ item, title }] : [];
+      return title ? [{ item, title: shownText(title), photo: this.helper.getphoto(item.photos) }] : [];
     }),
   );
+  protected readonly parts = drawInParts(this.entries, 20);
 
   readonly load = loadWhenReady(
     () => this.helper.getNews(this.kind),

@@ -4,6 +4,8 @@ import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { shownText } from '../frame/fragment';
+import { drawInParts } from '../frame/parts';
 import { loadWhenReady } from '../frame/screen-load';
 import { SearchHost } from '../frame/search-host';
 import { numericEquals, type CatalogItem } from '../records';
@@ -40,6 +42,12 @@ export class ProductsPage extends SearchHost {
   data: string | undefined;
   readonly title = signal<string | undefined>(undefined);
   readonly main = signal<CatalogItem[] | undefined>(undefined);
+  /** A level may hold thousands of categories. */
+  protected readonly parts = drawInParts(this.main, 20, (item) => ({
+    item,
+    photo: this.helper.getphoto(item.photos),
+    title: shownText(this.helper.gettitle(item.title) ?? ''),
+  }));
 
   readonly load = loadWhenReady(
     () => {
@@ -61,7 +69,7 @@ export class ProductsPage extends SearchHost {
   protected readonly shownTitle = (): string | undefined => this.title() ?? (this.pageTitle() || undefined);
 
   showDetail(item: CatalogItem): void {
-    const { commands, queryParams } = nextLevel(item, this.helper.gettitle(item.title) ?? '');
+    const { commands, queryParams } = nextLevel(item, shownText(this.helper.gettitle(item.title) ?? ''));
     void this.nav.navigateForward(commands, { queryParams });
   }
 
