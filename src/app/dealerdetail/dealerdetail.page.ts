@@ -14,8 +14,6 @@ import type { CatalogItem } from '../records';
 /** Where the dealer map points until the dealer's own position is written in. */
 const defaultPosition = { lat: 39.0, lng: 35.0 };
 
-export { dealerWebAddress } from '../addresses';
-
 /** One dealer over the list: map, contact rows and free text, in Turkish in both languages. */
 @Component({
   selector: 'app-dealerdetail',
