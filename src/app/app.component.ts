@@ -18,7 +18,8 @@ import { briefcase, document, heart, home, list, mail, person, shareSocial } fro
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
-import { resolveLanguage } from './language';
+import { resolveLanguage, setLanguage, texts, type TextKey } from './language';
+import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
@@ -32,16 +33,20 @@ export interface MenuEntry {
 }
 
 /** The side menu's entries; the dealers entry has no English title, so it hides in English. */
-export function menuEntries(lang: string): MenuEntry[] {
-  const en = lang === 'en';
+export function menuEntries(lang: LanguageCode): MenuEntry[] {
+  const entry = (key: TextKey, url: string, icon: string): MenuEntry => ({
+    title: texts[key][lang],
+    url,
+    icon,
+  });
   return [
-    { title: en ? 'Home' : 'Ana Sayfa', url: '/home', icon: 'home' },
-    { title: en ? 'Products' : 'Ürünler', url: '/products/0', icon: 'list' },
-    { title: en ? 'Catalogue' : 'Kataloglar', url: '/catalog', icon: 'document' },
-    { title: en ? 'Brands' : 'Markalar', url: '/brands', icon: 'briefcase' },
-    { title: en ? '' : 'Bayiler', url: '/dealers', icon: 'person' },
-    { title: en ? 'Contact' : 'İletişim', url: '/contact', icon: 'mail' },
-    { title: en ? 'Favourites' : 'Favoriler', url: '/favs', icon: 'heart' },
+    entry('home', '/home', 'home'),
+    entry('pros', '/products/0', 'list'),
+    entry('cats', '/catalog', 'document'),
+    entry('brands', '/brands', 'briefcase'),
+    entry('dealersEntry', '/dealers', 'person'),
+    entry('contact', '/contact', 'mail'),
+    entry('favs', '/favs', 'heart'),
   ];
 }
 
@@ -85,10 +90,11 @@ export class AppComponent {
   }
 
   private async start(): Promise<void> {
-    HelperService.lang = await resolveLanguage({
+    const lang = await resolveLanguage({
       store: this.store,
       languageTag: () => this.device.languageTag(),
     });
+    setLanguage(lang);
     this.changeLangText.set(this.helper.getChangeLangText());
     this.router.events
       .pipe(
@@ -102,7 +108,7 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.device.ready();
-    this.appPages.set(menuEntries(HelperService.lang));
+    this.appPages.set(menuEntries(HelperService.lang === 'en' ? 'en' : 'tr'));
     await this.shell.finishStartup();
   }
 

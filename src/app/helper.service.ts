@@ -6,7 +6,7 @@ import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment, photoAddress } from './addresses';
 import { isObject, parseJson } from './decode';
 import type { CatalogItem, HomeFeed, LanguageCode } from './records';
-import { translate, type TextKey } from './texts';
+import { currentLanguage, localized, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
 
@@ -17,7 +17,12 @@ export const requestTimeoutMs = 20_000;
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   /** The language of the run, one for the whole app; set once by start-up. */
-  static lang: LanguageCode | '' = '';
+  static get lang(): LanguageCode | '' {
+    return currentLanguage();
+  }
+  static set lang(lang: LanguageCode | '') {
+    currentLanguage.set(lang);
+  }
 
   private readonly http = inject(HttpClient);
   private readonly nav = inject(NavController);
@@ -101,15 +106,15 @@ export class HelperService {
   // ---- localised fields and photos ------------------------------------------------
 
   gettitle(field: unknown): string | undefined {
-    return this.member(field, HelperService.lang);
+    return localized(field, HelperService.lang);
   }
 
   getcontent(field: unknown): string | undefined {
-    return this.member(field, HelperService.lang);
+    return localized(field, HelperService.lang);
   }
 
   gettitletr(field: unknown): string | undefined {
-    return this.member(field, 'tr');
+    return localized(field, 'tr');
   }
 
   getphoto(photos: unknown): string {
@@ -124,32 +129,23 @@ export class HelperService {
     return photoAddress(environment.serverBaseUrl, photoName(photos, 1), '.jpg');
   }
 
-  /** A malformed field gives an absent text rather than an error in a view. */
-  private member(field: unknown, lang: LanguageCode | ''): string | undefined {
-    if (lang === '') return undefined;
-    const value = parseJson(field);
-    if (!isObject(value)) return undefined;
-    const text = value[lang];
-    return typeof text === 'string' ? text : undefined;
-  }
-
   // ---- interface texts --------------------------------------------------------------
 
   translater(key: TextKey): string | undefined {
-    const lang = HelperService.lang;
-    return lang === '' ? undefined : translate[key][lang];
+    return text(key);
   }
 
+  /** These three are English until the language is known to be Turkish. */
   getChangeLangText(): string {
-    return HelperService.lang === 'tr' ? 'Switch to English' : "Türkçe'ye Geç";
+    return texts.changelang[HelperService.lang === 'tr' ? 'tr' : 'en'];
   }
 
   getNewsText(): string {
-    return HelperService.lang === 'tr' ? 'Haberler' : 'News';
+    return texts.news[HelperService.lang === 'tr' ? 'tr' : 'en'];
   }
 
   getFairsText(): string {
-    return HelperService.lang === 'tr' ? 'Fuarlar' : 'Fairs';
+    return texts.fairs[HelperService.lang === 'tr' ? 'tr' : 'en'];
   }
 
   // ---- navigation and language ----------------------------------------------------------

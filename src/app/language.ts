@@ -1,4 +1,118 @@
+import { signal } from '@angular/core';
+import { environment } from '../environments/environment';
+import { isObject, parseJson } from './decode';
 import type { LanguageCode } from './records';
+
+/** A text the app shows, in both languages side by side. */
+type Both = Readonly<Record<LanguageCode, string>>;
+
+/** The dealer screens speak Turkish whatever the language of the app. */
+const turkishOnly = (text: string): Both => ({ tr: text, en: text });
+
+/**
+ * Every interface text of the app, once. The first 21 rows are the catalogue's own
+ * table, in the order the screens meet them; the rest are the app's own additions.
+ */
+export const texts = {
+  fairs: { tr: 'Fuarlar', en: 'Fairs' },
+  news: { tr: 'Haberler', en: 'News' },
+  showall: { tr: 'Listele', en: 'Show All' },
+  searchpro: { tr: 'Ürünlerde Ara', en: 'Search Products' },
+  sharewhatsapp: { tr: 'Whatsapp ile paylaş', en: 'Share with whatsapp' },
+  shareemail: { tr: 'E-posta ile paylaş', en: 'Send via e-mail' },
+  cancel: { tr: 'İptal', en: 'Cancel' },
+  share: { tr: 'Paylaş', en: 'Share' },
+  favs: { tr: 'Favoriler', en: 'Favourites' },
+  contact: { tr: 'İletişim', en: 'Contact' },
+  brands: { tr: 'Markalar', en: 'Brands' },
+  dist: { tr: 'Distribütörlükler', en: 'Distributorships' },
+  cats: { tr: 'Kataloglar', en: 'Catalogue' },
+  pros: { tr: 'Ürünler', en: 'Products' },
+  mainsite: { tr: environment.mainsite.name.tr, en: environment.mainsite.name.tr },
+  freezone: { tr: environment.freezone.name.tr, en: environment.freezone.name.en },
+  inmap: { tr: 'Haritada Aç', en: 'Show in Map' },
+  address: { tr: 'Adres', en: 'Address' },
+  phone: { tr: 'Telefon', en: 'Phone' },
+  fax: { tr: 'Faks', en: 'Fax' },
+  email: { tr: 'e-posta', en: 'e-mail' },
+
+  // The side menu; the dealers entry has no English title, so it hides in English.
+  home: { tr: 'Ana Sayfa', en: 'Home' },
+  dealersEntry: { tr: 'Bayiler', en: '' },
+  /** Read in the language that is not the current one: it names the other. */
+  changelang: { tr: 'Switch to English', en: "Türkçe'ye Geç" },
+
+  // What the app tells of its own: failed loads, searches and saves.
+  loadFailed: { tr: 'Bağlantı kurulamadı', en: 'Could not connect' },
+  retry: { tr: 'Tekrar dene', en: 'Retry' },
+  searchFailed: { tr: 'Arama yapılamadı', en: 'The search failed' },
+  saveFailed: {
+    tr: 'Favoriler kaydedilemedi. Tekrar deneyin.',
+    en: 'Favourites could not be saved. Please try again.',
+  },
+
+  // Names of controls that show only an icon.
+  menu: { tr: 'Menü', en: 'Menu' },
+  search: { tr: 'Ara', en: 'Search' },
+  back: { tr: 'Geri', en: 'Back' },
+  close: { tr: 'Kapat', en: 'Close' },
+  favourite: { tr: 'Favori', en: 'Favourite' },
+  slide: { tr: 'Slayt', en: 'Slide' },
+
+  // The dealer screens and the contact screen's web row.
+  dealersTitle: turkishOnly('Bayiler'),
+  dealersSpareParts: turkishOnly('Yedekparça'),
+  dealersLining: turkishOnly('Balata'),
+  dealerAddress: turkishOnly('Adres'),
+  dealerPhone: turkishOnly('Telefon'),
+  website: turkishOnly('Website'),
+  dealerEmail: turkishOnly('E-mail'),
+  dealerStaff: turkishOnly('Yetkililer'),
+  dealerInMap: turkishOnly('Haritada Aç'),
+
+  // ---- texts added by later work go below this line, in both languages ----
+} as const satisfies Record<string, Both>;
+
+export type TextKey = keyof typeof texts;
+
+/**
+ * The language of the run: empty until start-up has resolved it, then set once; a
+ * change of language restarts the app, so no screen sees it change.
+ */
+export const currentLanguage = signal<LanguageCode | ''>('');
+
+/** Sets the language of the run, and tells the page, so screen readers and case rules follow. */
+export function setLanguage(lang: LanguageCode): void {
+  currentLanguage.set(lang);
+  if (typeof document !== 'undefined') document.documentElement.lang = lang;
+}
+
+/** A text in the current language; absent while the language is not yet known. */
+export function text(key: TextKey): string | undefined {
+  const lang = currentLanguage();
+  return lang === '' ? undefined : texts[key][lang];
+}
+
+/**
+ * A text for a screen that shows something before the language may be known, or that
+ * speaks one language whatever the app's: Turkish unless the language is English.
+ */
+export function textOrTurkish(key: TextKey, lang: LanguageCode | '' = currentLanguage()): string {
+  return texts[key][lang === 'en' ? 'en' : 'tr'];
+}
+
+/**
+ * A localised field: a string holding JSON of an object with a text per language. A
+ * malformed field, or a language not yet known, gives an absent text rather than an
+ * error in a view.
+ */
+export function localized(field: unknown, lang: LanguageCode | ''): string | undefined {
+  if (lang === '') return undefined;
+  const value = parseJson(field);
+  if (!isObject(value)) return undefined;
+  const member = value[lang];
+  return typeof member === 'string' ? member : undefined;
+}
 
 /** The key under which the chosen language is stored. */
 export const langKey = 'lang';

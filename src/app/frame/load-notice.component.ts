@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { HelperService } from '../helper.service';
+import { textOrTurkish } from '../language';
 import type { LanguageCode } from '../records';
-import { loadNoticeTexts } from '../texts';
 import type { ScreenLoad } from './screen-load';
 
 /**
@@ -38,8 +37,8 @@ export class LoadNoticeComponent {
   readonly lang = input<LanguageCode | undefined>(undefined);
 
   protected readonly texts = computed(() => {
-    const lang = this.lang() ?? (HelperService.lang === 'en' ? 'en' : 'tr');
-    return { failed: loadNoticeTexts.failed[lang], retry: loadNoticeTexts.retry[lang] };
+    const lang = this.lang();
+    return { failed: textOrTurkish('loadFailed', lang), retry: textOrTurkish('retry', lang) };
   });
 
   constructor() {

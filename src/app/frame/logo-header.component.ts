@@ -11,7 +11,7 @@ import {
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
-import { searchFailedText } from '../texts';
+import { textOrTurkish } from '../language';
 import { FallbackImageDirective } from './fallback-image.directive';
 import { ShownTextPipe } from './fragment';
 import { drawInParts } from './parts';
@@ -50,7 +50,7 @@ export class LogoHeaderComponent {
   readonly showTitle = input(true);
 
   protected readonly helper = inject(HelperService);
-  protected readonly failedText = searchFailedText[HelperService.lang === 'en' ? 'en' : 'tr'];
+  protected readonly failedText = textOrTurkish('searchFailed');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(() => this.host().searchRes(), 100);
   private readonly field = viewChild<IonSearchbar>('sbar');

@@ -12,14 +12,10 @@ import { loadWhenReady } from '../frame/screen-load';
 import { FragmentPipe, ShownTextPipe } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
+import { textOrTurkish } from '../language';
 import { FavouritesStore, favouriteKey, withFavourite } from '../platform/favourites';
 import { Share, escapeHtml } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
-
-const saveFailedText = {
-  tr: 'Favoriler kaydedilemedi. Tekrar deneyin.',
-  en: 'Favourites could not be saved. Please try again.',
-} as const;
 
 const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 
@@ -65,7 +61,7 @@ export class ProductdetailPage {
   /** Once written, a later dismissal attempt has nothing left to write. */
   private saved = false;
 
-  protected readonly saveFailedText = HelperService.lang === 'en' ? saveFailedText.en : saveFailedText.tr;
+  protected readonly saveFailedText = textOrTurkish('saveFailed');
 
   /** A record without an id names no product to ask for; its blocks stay empty, and that is no failure. */
   readonly load = loadWhenReady(
