@@ -143,7 +143,7 @@ test.describe('contact', () => {
     await screen.locator(freeZoneTab).click();
     await expect(rows.first()).toContainText('Gemlik / Bursa');
     await rows.nth(1).locator('a').click();
-    await rows.nth(3).locator('a').click();
+    await rows.nth(3).getByRole('button').click();
     await rows.nth(4).locator('a').click();
     await screen.locator(mapButton).click();
     await expect

@@ -124,7 +124,7 @@ test.describe('content security policy', () => {
       const home = app.screen('app-home');
       await home.locator('.home-news ion-card').first().click();
       await expect(page.locator('app-newsdetail .news-content')).not.toBeEmpty();
-      await page.locator('app-newsdetail [aria-label="Close"]').click();
+      await page.locator('app-newsdetail').getByRole('button', { name: 'Kapat' }).click();
       await expect(page.locator('app-newsdetail')).toHaveCount(0);
       for (const [index, path] of [
         [0, /\/newslist\/fairs$/],
@@ -163,7 +163,7 @@ test.describe('content security policy', () => {
       await app.menuTo('Bayiler');
       await app.screen('app-dealers').locator('.bayi').first().click();
       await expect(page.locator('app-dealerdetail .fake-map')).toBeVisible();
-      await page.locator('app-dealerdetail [aria-label="Close"]').click();
+      await page.locator('app-dealerdetail').getByRole('button', { name: 'Kapat' }).click();
       await expect(page.locator('app-dealerdetail')).toHaveCount(0);
       await app.menuTo('İletişim');
       await expect(app.screen('app-contact').locator('.fake-map')).toBeVisible();

@@ -121,7 +121,7 @@ test.describe('dealers', () => {
 
     await detail.locator('app-map-panel ion-button', { hasText: 'Haritada Aç' }).click();
     await rows.nth(1).locator('a').click();
-    await rows.nth(2).locator('a').click();
+    await rows.nth(2).getByRole('button').click();
     await rows.nth(3).locator('a').click();
     await expect
       .poll(() => handOffs(page))
@@ -135,7 +135,7 @@ test.describe('dealers', () => {
       ]);
     await expect(page).toHaveURL(/\/dealers$/);
 
-    await detail.locator('[aria-label="Close"]').click();
+    await detail.getByRole('button', { name: 'Kapat' }).click();
     await expect(page.locator('app-dealerdetail')).toHaveCount(0);
     await expect(list.locator('app-tab-switch a.selected')).toHaveText('Balata');
     await expect(list.locator('.bayi').first()).toHaveText('Kuzey Balata Ltd.');
@@ -167,7 +167,7 @@ test.describe('dealers', () => {
       .poll(async () => (await seenMaps(page)).markers)
       .toEqual([{ position: { lat: 41.0082, lng: 28.9784 }, title: 'My Location', map: 0 }]);
     await detail.locator('app-map-panel ion-button').click();
-    await rows.nth(1).locator('a').click();
+    await rows.nth(1).getByRole('button').click();
     await expect
       .poll(() => handOffs(page))
       .toEqual([
@@ -216,7 +216,7 @@ test.describe('dealers', () => {
     await expect(rows.locator('> :nth-child(2)').nth(2)).toHaveText('javascript:alert(1)');
     await expect(rows.locator('> :nth-child(2)').nth(3)).toHaveText('a@b.example?cc=x@y.example&body=hi');
     await expect(rows.nth(1).locator('a')).toHaveCount(0);
-    await expect(rows.nth(2).locator('a')).toHaveCount(0);
+    await expect(rows.nth(2).getByRole('button')).toHaveCount(0);
     await expect(rows.nth(3).locator('a')).toHaveCount(0);
     for (const row of [1, 2, 3]) await rows.nth(row).locator('> :nth-child(2)').click();
     for (const [, text] of links) await rows.nth(4).locator('a', { hasText: text }).click();
@@ -248,7 +248,11 @@ test.describe('dealers', () => {
       'E-mail',
       'Yetkililer',
     ]);
-    for (const row of [1, 2, 3]) await rows.nth(row).locator('a').click();
+    for (const row of [1, 2, 3])
+      await rows
+        .nth(row)
+        .getByRole(row === 2 ? 'button' : 'link')
+        .click();
     await detail.locator('app-map-panel ion-button').click();
     await expect(detail.locator('.proDetTitle')).toBeVisible();
     await expect(page).toHaveURL(/\/dealers$/);

@@ -152,12 +152,12 @@ test.describe('10,000 records', () => {
     expect(await fairs.locator('.slider-slide').count()).toBeLessThan(10);
     const dots = fairs.locator('.slider-dot');
     expect(await dots.count()).toBeLessThan(20);
-    await expect(dots.first()).toHaveAttribute('aria-label', `1 / ${count}`);
+    await expect(dots.first()).toHaveAttribute('aria-label', `Slide 1 / ${count}`);
     await expect(dots.first()).toHaveClass(/slider-dot-active/);
 
     // A swipe of two slides: the dots and the slides follow.
     await fairs.locator('.slider-track').evaluate((track) => (track.scrollLeft = track.clientWidth * 2));
-    await expect(fairs.locator('.slider-dot-active')).toHaveAttribute('aria-label', `3 / ${count}`);
+    await expect(fairs.locator('.slider-dot-active')).toHaveAttribute('aria-label', `Slide 3 / ${count}`);
     await fairs.locator('.slider-slide', { hasText: 'Record 3' }).locator('ion-card').click();
     await expect(page.locator('ion-modal app-newsdetail .protitle')).toHaveText('Record 3');
   });

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { closeDetail, detail, localized, openCatalogue, photos, top } from './products.helpers';
 
@@ -10,11 +11,34 @@ const row = (id: number, dvno: string) => ({
 });
 const searches = (posts: string[]) => posts.filter((p) => p.startsWith('/newmobile/kategori/11/search.json'));
 
+type Lang = 'tr' | 'en';
+const names = {
+  tr: {
+    menu: 'Menü',
+    button: 'Ara',
+    field: 'Ürünlerde Ara',
+    cancel: 'İptal',
+    clear: 'Temizle',
+    pending: 'Aranıyor',
+  },
+  en: {
+    menu: 'Menu',
+    button: 'Search',
+    field: 'Search Products',
+    cancel: 'Cancel',
+    clear: 'Clear',
+    pending: 'Searching',
+  },
+} as const;
+const searchButton = (screen: Locator, lang: Lang) =>
+  screen.getByRole('button', { name: names[lang].button, exact: true });
+const searchField = (screen: Locator, lang: Lang) =>
+  screen.getByRole('searchbox', { name: names[lang].field });
+const resultRow = (screen: Locator, dvno: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${dvno} `) });
+
 test.describe('product search overlay', () => {
-  for (const [lang, placeholder] of [
-    ['tr', 'Ürünlerde Ara'],
-    ['en', 'Search Products'],
-  ] as const) {
+  for (const lang of ['tr', 'en'] as const) {
     test(`opens empty and focused, searches from the third character, encoded, and keeps rows while shortened (${lang})`, async ({
       app,
       catalogue,
@@ -24,15 +48,18 @@ test.describe('product search overlay', () => {
       await app.start({ lang });
       await openCatalogue(app, lang);
       const screen = top(page, 'app-products');
-      await screen.locator('.search-button').click();
-      const input = screen.locator('ion-searchbar input');
-      await expect(input).toHaveAttribute('placeholder', placeholder);
+      await expect(screen.getByRole('img', { name: 'search' })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: names[lang].menu, exact: true })).toBeVisible();
+      await searchButton(screen, lang).click();
+      const input = searchField(screen, lang);
+      await expect(input).toHaveAttribute('placeholder', names[lang].field);
       await expect(input).toHaveValue('');
       await expect(input).toBeFocused();
       const panel = screen.locator('.searchRes');
       await expect(panel).toBeVisible();
       await expect(panel.locator('.search-row')).toHaveCount(0);
       await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: names[lang].cancel })).toBeVisible();
 
       await input.pressSequentially('ön');
       await expect(input).toHaveValue('ön');
@@ -52,11 +79,59 @@ test.describe('product search overlay', () => {
       );
       await input.press('Backspace');
       await expect(input).toHaveValue('ön');
-      await input.fill('');
+      // the kit re-draws the field as its text changes; the names stay
+      await expect(input).toHaveAccessibleName(names[lang].field);
+      await screen.getByRole('button', { name: names[lang].clear }).click();
+      await expect(input).toHaveValue('');
       await expect(panel.locator('.search-code')).toHaveText(rows);
       expect(searches(catalogue.posts())).toHaveLength(1);
     });
   }
+
+  test('the search button takes a tap anywhere within 44 px around its icon', async ({ app, page }) => {
+    await app.start({ lang: 'en' });
+    const screen = top(page, 'app-home');
+    const icon = (await screen.locator('.search-button ion-icon').boundingBox())!;
+    const [x, y] = [icon.x + icon.width / 2, icon.y + icon.height / 2];
+    const hits = await page.evaluate(
+      (points) => points.map(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.search-button')),
+      [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ],
+    );
+    expect(hits).toEqual([true, true, true, true]);
+    await page.mouse.click(x, y - 21);
+    await expect(searchField(screen, 'en')).toBeVisible();
+  });
+
+  test('a pending search shows that it is working until its answer or failure arrives, and no longer', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const answered = catalogue.hold(searchPath('disk'));
+    const failed = catalogue.hold(searchPath('diskx'));
+    await app.start({ lang: 'tr' });
+    await openCatalogue(app, 'tr');
+    const screen = top(page, 'app-products');
+    await searchButton(screen, 'tr').click();
+    const pending = screen.getByRole('progressbar', { name: names.tr.pending });
+    await expect(screen.locator('.searchRes')).toBeVisible();
+    await expect(pending).toHaveCount(0);
+    await searchField(screen, 'tr').fill('disk');
+    await expect(pending).toBeVisible();
+    answered.release({ body: [row(4, 'DV 4')] });
+    await expect(screen.locator('.search-code')).toHaveText(['DV 4']);
+    await expect(pending).toHaveCount(0);
+    await searchField(screen, 'tr').fill('diskx');
+    await expect(pending).toBeVisible();
+    failed.release({ status: 503, body: '' });
+    await expect(screen.locator('.search-failed')).toBeVisible();
+    await expect(pending).toHaveCount(0);
+  });
 
   test('a late answer to an older text never replaces the rows of a newer one', async ({
     app,
@@ -68,8 +143,8 @@ test.describe('product search overlay', () => {
     await app.start({ lang: 'en' });
     await openCatalogue(app, 'en');
     const screen = top(page, 'app-products');
-    await screen.locator('.search-button').click();
-    const input = screen.locator('ion-searchbar input');
+    await searchButton(screen, 'en').click();
+    const input = searchField(screen, 'en');
     await input.fill('DV 1');
     await expect.poll(() => catalogue.count(searchPath('DV 1'))).toBe(1);
     await input.fill('DV 10');
@@ -89,19 +164,19 @@ test.describe('product search overlay', () => {
     await app.start({ lang: 'tr' });
     await openCatalogue(app, 'tr');
     const screen = top(page, 'app-products');
-    await screen.locator('.search-button').click();
-    await screen.locator('ion-searchbar input').fill('disk');
+    await searchButton(screen, 'tr').click();
+    await searchField(screen, 'tr').fill('disk');
     await expect(screen.locator('.search-row').first()).toBeVisible();
-    await screen.locator('ion-searchbar input').fill('kampana');
+    await searchField(screen, 'tr').fill('kampana');
     await expect.poll(() => catalogue.count(searchPath('kampana'))).toBe(1);
-    await screen.locator('ion-searchbar .searchbar-cancel-button').click();
+    await screen.getByRole('button', { name: names.tr.cancel }).click();
     await expect(screen.locator('.searchRes')).toHaveCount(0);
     await expect(screen.locator('ion-menu-button')).toBeVisible();
     const arrived = page.waitForEvent('requestfinished', (r) => r.url().endsWith(searchPath('kampana')));
     late.release({ body: [row(3, 'DV 3')] });
     await arrived;
-    await screen.locator('.search-button').click();
-    await expect(screen.locator('ion-searchbar input')).toHaveValue('');
+    await searchButton(screen, 'tr').click();
+    await expect(searchField(screen, 'tr')).toHaveValue('');
     await expect(screen.locator('.searchRes .search-row')).toHaveCount(0);
   });
 
@@ -113,19 +188,47 @@ test.describe('product search overlay', () => {
     await app.start({ lang: 'en' });
     await openCatalogue(app, 'en');
     const screen = top(page, 'app-products');
-    await screen.locator('.search-button').click();
-    await screen.locator('ion-searchbar input').fill('kaliper');
+    await searchButton(screen, 'en').click();
+    await searchField(screen, 'en').fill('kaliper');
     const codes = screen.locator('.search-code');
     await expect(codes.first()).toBeVisible();
     const before = await codes.allTextContents();
-    await screen.locator('.search-row').first().click();
+    await resultRow(screen, before[0]).click();
     await expect(detail(page).locator('.proDetTitle')).toHaveText(before[0]);
     await closeDetail(page);
-    await expect(screen.locator('ion-searchbar input')).toHaveValue('kaliper');
+    await expect(searchField(screen, 'en')).toHaveValue('kaliper');
     await expect(codes).toHaveText(before);
     expect(catalogue.count(searchPath('kaliper'))).toBe(1);
     // tapping the row opened no route
     expect(page.url()).toMatch(/\/products\/0$/);
+  });
+
+  test('rows are reached with the Tab key past the field, and Enter or Space opens the detail', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    catalogue.answer(searchPath('DV 5'), { body: [row(51, 'DV 51'), row(52, 'DV 52')] });
+    await app.start({ lang: 'en' });
+    await openCatalogue(app, 'en');
+    const screen = top(page, 'app-products');
+    await searchButton(screen, 'en').click();
+    const input = searchField(screen, 'en');
+    await input.fill('DV 5');
+    await expect(screen.locator('.search-code')).toHaveText(['DV 51', 'DV 52']);
+    // past the field's own clear and cancel buttons; the title bar under the panel is skipped
+    await input.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect(resultRow(screen, 'DV 51')).toBeFocused();
+    for (const [key, dvno] of [
+      ['Enter', 'DV 51'],
+      ['Space', 'DV 52'],
+    ]) {
+      await resultRow(screen, dvno).focus();
+      await page.keyboard.press(key);
+      await expect(detail(page).locator('.proDetTitle')).toHaveText(dvno);
+      await closeDetail(page);
+    }
   });
 
   test('a failed search keeps the rows of the previous answer', async ({ app, catalogue, page }) => {
@@ -133,14 +236,15 @@ test.describe('product search overlay', () => {
     await app.start({ lang: 'tr' });
     await openCatalogue(app, 'tr');
     const screen = top(page, 'app-products');
-    await screen.locator('.search-button').click();
-    await screen.locator('ion-searchbar input').fill('disk');
+    await searchButton(screen, 'tr').click();
+    const input = searchField(screen, 'tr');
+    await input.fill('disk');
     const codes = screen.locator('.search-code');
     await expect(codes.first()).toBeVisible();
     const before = await codes.allTextContents();
-    await screen.locator('ion-searchbar input').fill('diskx');
+    await input.fill('diskx');
     await expect.poll(() => catalogue.count(searchPath('diskx'))).toBe(1);
-    await screen.locator('ion-searchbar input').fill('disk');
+    await input.fill('disk');
     await expect.poll(() => catalogue.count(searchPath('disk'))).toBe(2);
     await expect(codes).toHaveText(before);
   });

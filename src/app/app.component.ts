@@ -50,6 +50,11 @@ export function menuEntries(lang: LanguageCode): MenuEntry[] {
   ];
 }
 
+/** "products" of "/products/12;pageTitle=x?q": the screen an address shows. */
+export function firstSegment(url: string): string {
+  return url.replace(/^\//, '').split(/[/;?#]/)[0] ?? '';
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -79,11 +84,16 @@ export class AppComponent {
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
+  /** The address on view, so that the menu can mark its entry. */
+  private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
   readonly changeLangText = signal(this.helper.getChangeLangText());
 
   constructor() {
     addIcons({ home, list, document, briefcase, person, mail, heart, shareSocial });
+    this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
     void this.start();
     loadMapService(this.apiKey);
     void loadBrandFaces();
@@ -110,6 +120,11 @@ export class AppComponent {
     await this.device.ready();
     this.appPages.set(menuEntries(HelperService.lang === 'en' ? 'en' : 'tr'));
     await this.shell.finishStartup();
+  }
+
+  /** A deeper category level is still the products screen: entries match by first segment. */
+  protected isCurrent(entry: MenuEntry): boolean {
+    return firstSegment(entry.url) === firstSegment(this.shownUrl());
   }
 
   protected open(entry: MenuEntry): void {

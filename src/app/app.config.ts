@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { PRODUCT_DETAIL } from './search/product-details';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
     provideHttpClient(withFetch()),
+    {
+      provide: PRODUCT_DETAIL,
+      useValue: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),
+    },
   ],
 };

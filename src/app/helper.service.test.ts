@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
+import { CatalogueRequests } from './requests';
 
 const base = environment.serverBaseUrl;
 const text = (members: Record<string, string>) => JSON.stringify(members);
@@ -14,99 +13,63 @@ const photos = (...names: string[]) => JSON.stringify(names.map((name) => ({ nam
 
 describe('HelperService', () => {
   let helper: HelperService;
-  let http: HttpTestingController;
+  let requests: Record<keyof CatalogueRequests, ReturnType<typeof vi.fn>>;
   let store: { set: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
   let shell: { restart: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     store = { set: vi.fn().mockResolvedValue(undefined), get: vi.fn() };
     shell = { restart: vi.fn() };
+    const answer = (name: string) => vi.fn().mockImplementation(() => Promise.resolve(`${name} answer`));
+    requests = {
+      getPro: answer('getPro'),
+      gethome: answer('gethome'),
+      getNews: answer('getNews'),
+      getlist: answer('getlist'),
+      getProductsByParent: answer('getProductsByParent'),
+      getCats: answer('getCats'),
+      getBrands: answer('getBrands'),
+      getDealers: answer('getDealers'),
+      search: answer('search'),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: CatalogueRequests, useValue: requests },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: KeyValueStore, useValue: store },
         { provide: Shell, useValue: shell },
       ],
     });
     helper = TestBed.inject(HelperService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
-    http.verify();
     HelperService.lang = '';
   });
 
   describe('requests', () => {
-    const cases: [string, 'tr' | 'en', (h: HelperService) => Promise<string>, string][] = [
-      ['getPro', 'tr', (h) => h.getPro(12), '/tr/newmobile/products/12/getProductById.json'],
-      ['getPro with a text id', 'en', (h) => h.getPro('7'), '/en/newmobile/products/7/getProductById.json'],
-      ['gethome', 'en', (h) => h.gethome(), '/en/newmobile/kategori/22/getHome.json'],
-      ['getNews News', 'en', (h) => h.getNews('News'), '/newmobile/kategori/22/getNews.json'],
-      ['getNews Fairs', 'tr', (h) => h.getNews('Fairs'), '/newmobile/kategori/22/getFairs.json'],
-      ['getlist tr', 'tr', (h) => h.getlist(67), '/newmobile/kategori/67/getList.json'],
-      ['getlist en', 'en', (h) => h.getlist(67), '/newmobile/kategori/67/getList.json'],
-      [
-        'getProductsByParent',
-        'en',
-        (h) => h.getProductsByParent('31'),
-        '/newmobile/products/31/getProductsByParent.json',
-      ],
-      ['getCats', 'tr', (h) => h.getCats(), '/tr/newmobile/kategori/22/getCats.json'],
-      ['getBrands', 'en', (h) => h.getBrands(), '/en/newmobile/kategori/22/getBrands.json'],
-      ['getDealers', 'tr', (h) => h.getDealers(), '/tr/newmobile/kategori/22/getDealers.json'],
-      [
-        'search',
-        'tr',
-        (h) => h.search('DV1 ü&!*'),
-        '/newmobile/kategori/11/search.json?search=DV1%20%C3%BC%26%21%2A',
-      ],
-      [
-        'an id is one path segment',
-        'tr',
-        (h) => h.getlist('../../../evil?x='),
-        '/newmobile/kategori/..%2F..%2F..%2Fevil%3Fx%3D/getList.json',
-      ],
-      [
-        'a product id is one path segment',
-        'en',
-        (h) => h.getPro('1#/x'),
-        '/en/newmobile/products/1%23%2Fx/getProductById.json',
-      ],
+    const calls: [keyof CatalogueRequests, (h: HelperService) => Promise<string>, unknown[]][] = [
+      ['getPro', (h) => h.getPro(12), [12]],
+      ['gethome', (h) => h.gethome(), []],
+      ['getNews', (h) => h.getNews('Fairs'), ['Fairs']],
+      ['getlist', (h) => h.getlist('67'), ['67']],
+      ['getProductsByParent', (h) => h.getProductsByParent(31), [31]],
+      ['getCats', (h) => h.getCats(), []],
+      ['getBrands', (h) => h.getBrands(), []],
+      ['getDealers', (h) => h.getDealers(), []],
+      ['search', (h) => h.search('DV 1'), ['DV 1']],
     ];
 
-    it.each(cases)(
-      '%s posts an empty body to its path and answers the text',
-      async (_n, lang, call, path) => {
-        HelperService.lang = lang;
-        const answer = call(helper);
-        const req = http.expectOne(base + path);
-        expect(req.request.method).toBe('POST');
-        expect(req.request.body).toBeNull();
-        expect(req.request.headers.keys()).toEqual([]);
-        expect(req.request.responseType).toBe('text');
-        req.flush('[{"id":1}]');
-        await expect(answer).resolves.toBe('[{"id":1}]');
-      },
-    );
-
-    it.each(['.', '..'])('asks nothing for the id %j, which would fold away', async (id) => {
-      await expect(helper.getlist(id)).rejects.toThrow();
-      await expect(helper.getProductsByParent(id)).rejects.toThrow();
-      await expect(helper.getPro(id)).rejects.toThrow();
-      http.expectNone(() => true);
+    it.each(calls)('%s hands its arguments to that request and its answer back', async (name, call, args) => {
+      await expect(call(helper)).resolves.toBe(`${name} answer`);
+      expect(requests[name]).toHaveBeenCalledExactlyOnceWith(...args);
     });
 
-    it('passes a failure on and takes the language at the moment of the call', async () => {
-      HelperService.lang = 'tr';
-      const answer = helper.getCats();
-      HelperService.lang = 'en';
-      const req = http.expectOne(`${base}/tr/newmobile/kategori/22/getCats.json`);
-      req.flush('gone', { status: 500, statusText: 'Server Error' });
-      await expect(answer).rejects.toMatchObject({ status: 500 });
+    it('passes a failure on as it is', async () => {
+      const failure = new Error('offline');
+      requests.getCats.mockRejectedValue(failure);
+      await expect(helper.getCats()).rejects.toBe(failure);
     });
   });
 

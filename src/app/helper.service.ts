@@ -1,19 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
-import { encodePathSegment, encodeQueryValue, isDotSegment, photoAddress } from './addresses';
+import { photoAddress } from './addresses';
 import { isObject, parseJson } from './decode';
 import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { currentLanguage, localized, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
+import { CatalogueRequests } from './requests';
 
-/** A request on a dead network must end some time; then it fails like any failure. */
-export const requestTimeoutMs = 20_000;
-
-/** The one catalogue data service: requests, decoders, interface texts, caches. */
+/**
+ * The one catalogue data service the screens ask: a face over the requests, the
+ * language and its texts, and the photo addresses; it holds the caches of the run.
+ */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   /** The language of the run, one for the whole app; set once by start-up. */
@@ -24,7 +23,7 @@ export class HelperService {
     currentLanguage.set(lang);
   }
 
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(CatalogueRequests);
   private readonly nav = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly shell = inject(Shell);
@@ -39,68 +38,42 @@ export class HelperService {
     return HelperService.lang;
   }
 
-  // ---- requests -----------------------------------------------------------------
+  // ---- requests: each answers the body as text, or fails with the client's error ----
 
   getPro(id: unknown): Promise<string> {
-    return this.postFor(this.prefix(), '/newmobile/products/', id, '/getProductById.json');
+    return this.requests.getPro(id);
   }
 
   gethome(): Promise<string> {
-    return this.post(`${this.prefix()}/newmobile/kategori/22/getHome.json`);
+    return this.requests.gethome();
   }
 
   getNews(type: 'News' | 'Fairs'): Promise<string> {
-    return this.post(`/newmobile/kategori/22/get${type}.json`);
+    return this.requests.getNews(type);
   }
 
   getlist(id: unknown): Promise<string> {
-    return this.postFor('', '/newmobile/kategori/', id, '/getList.json');
+    return this.requests.getlist(id);
   }
 
   getProductsByParent(id: unknown): Promise<string> {
-    return this.postFor('', '/newmobile/products/', id, '/getProductsByParent.json');
+    return this.requests.getProductsByParent(id);
   }
 
   getCats(): Promise<string> {
-    return this.post(`${this.prefix()}/newmobile/kategori/22/getCats.json`);
+    return this.requests.getCats();
   }
 
   getBrands(): Promise<string> {
-    return this.post(`${this.prefix()}/newmobile/kategori/22/getBrands.json`);
+    return this.requests.getBrands();
   }
 
   getDealers(): Promise<string> {
-    return this.post(`${this.prefix()}/newmobile/kategori/22/getDealers.json`);
+    return this.requests.getDealers();
   }
 
   search(key: string): Promise<string> {
-    return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
-  }
-
-  /**
-   * A request whose path holds a record id. The id is one segment: encoded, and one
-   * that would fold away ("." or "..") fails the request instead of asking elsewhere.
-   */
-  private postFor(prefix: string, before: string, id: unknown, after: string): Promise<string> {
-    const segment = idText(id);
-    if (isDotSegment(segment)) return Promise.reject(new Error(`no such record: ${segment}`));
-    return this.post(prefix + before + encodePathSegment(segment) + after);
-  }
-
-  private prefix(): string {
-    return '/' + HelperService.lang;
-  }
-
-  /**
-   * POST with an empty body and no headers of our own: with no body there is no
-   * content type, so browsers send no preflight. The body comes back as text.
-   */
-  private post(path: string): Promise<string> {
-    return firstValueFrom(
-      this.http
-        .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
-        .pipe(timeout(requestTimeoutMs)),
-    );
+    return this.requests.search(key);
   }
 
   // ---- localised fields and photos ------------------------------------------------
@@ -164,11 +137,6 @@ export class HelperService {
     }
     this.shell.restart();
   }
-}
-
-/** A record id in its decimal text form. */
-function idText(id: unknown): string {
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 /** The name of the photo at `index`, or the empty text when there is none. */

@@ -71,6 +71,10 @@ export const texts = {
   dealerInMap: turkishOnly('Haritada Aç'),
 
   // ---- texts added by later work go below this line, in both languages ----
+  // Names a screen reader gives the home screen's first slider and the slides' pager.
+  featured: { tr: 'Öne Çıkanlar', en: 'Featured' },
+  searching: { tr: 'Aranıyor', en: 'Searching' },
+  clearSearch: { tr: 'Temizle', en: 'Clear' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angular';
-import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { FragmentPipe, shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
-import { loadWhenReady } from '../frame/screen-load';
+import { loadListWhenReady } from '../frame/screen-load';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent } from '../frame/tab-switch.component';
@@ -37,7 +36,6 @@ export class BrandsPage {
   readonly brands = signal<readonly CatalogItem[]>([]);
   readonly dist = signal<readonly CatalogItem[]>([]);
   readonly isbrand = signal(true);
-  main: readonly CatalogItem[] | undefined;
   /** The group on view, drawn in parts. */
   protected readonly parts = drawInParts(
     () => (this.isbrand() ? this.brands() : this.dist()),
@@ -49,19 +47,15 @@ export class BrandsPage {
     }),
   );
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => this.helper.getBrands(),
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
-      this.main = list;
+    (list) => {
       this.brands.set(list.filter((item) => numericEquals(item.parent, 61)));
       this.dist.set(list.filter((item) => numericEquals(item.parent, 62)));
-      return true;
     },
   );
 
-  clicked(who: string): void {
+  protected clicked(who: string): void {
     this.isbrand.set(who === 'mar');
   }
 }

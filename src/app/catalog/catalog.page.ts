@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { fileAddress } from '../addresses';
-import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
-import { loadWhenReady } from '../frame/screen-load';
+import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
@@ -33,7 +32,7 @@ export class CatalogPage {
   protected readonly helper = inject(HelperService);
   private readonly opener = inject(Opener);
 
-  readonly main = signal<readonly CatalogItem[] | undefined>(undefined);
+  protected readonly main = signal<readonly CatalogItem[] | undefined>(undefined);
   /** Parts of whole rows of two. */
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
@@ -41,14 +40,9 @@ export class CatalogPage {
     title: shownText(this.helper.gettitle(item.title) ?? ''),
   }));
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => this.helper.getCats(),
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
-      this.main.set(list);
-      return true;
-    },
+    (list) => this.main.set(list),
   );
 
   /** Hands the file to the system browser; a record without a sound file link has nothing to open. */

@@ -51,15 +51,11 @@ export class ContactPage {
   }
 
   /** Also re-creates the map when the site shown is tapped again. */
-  clicked(who: string): void {
+  protected clicked(who: string): void {
     const tag: SiteTag = who === 'mainsite' ? 'mainsite' : 'sb';
     this.mainsite.set(tag === 'mainsite');
     this.panel.moveTo(this.locs[tag]);
     this.createMap();
-  }
-
-  openinmap(): void {
-    this.panel.openinmap();
   }
 
   openinbrowser(url: string): void {

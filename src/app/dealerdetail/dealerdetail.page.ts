@@ -56,10 +56,6 @@ export class DealerdetailPage implements OnInit {
     void this.modals.dismiss();
   }
 
-  openinmap(): void {
-    this.panel.openinmap();
-  }
-
   openinbrowser(url: string): void {
     const address = dealerWebAddress(url);
     if (address) void this.opener.openInApp(address);

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
-import { decodeList } from '../decode';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
-import { loadWhenReady } from '../frame/screen-load';
+import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
+import { textOrTurkish } from '../language';
 import type { CatalogItem } from '../records';
 
 /** Which lists a dealer's `tipi` puts it in; exact, case-sensitive text. */
@@ -32,30 +32,25 @@ export class DealersPage {
   protected readonly helper = inject(HelperService);
   private readonly presenter = inject(DetailPresenter);
 
-  readonly title = 'Bayiler';
+  readonly title = textOrTurkish('dealersTitle');
   readonly isyp = signal(true);
   readonly yp = signal<readonly CatalogItem[]>([]);
   readonly balata = signal<readonly CatalogItem[]>([]);
-  main: readonly CatalogItem[] | undefined;
   protected readonly parts = drawInParts(
     () => (this.isyp() ? this.yp() : this.balata()),
     40,
     (item) => ({ item, title: shownText(this.helper.gettitletr(item.title) ?? '') }),
   );
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => this.helper.getDealers(),
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
-      this.main = list;
+    (list) => {
       this.balata.set(list.filter((item) => dealerGroups(item.tipi).balata));
       this.yp.set(list.filter((item) => dealerGroups(item.tipi).yp));
-      return true;
     },
   );
 
-  clicked(who: string): void {
+  protected clicked(who: string): void {
     this.isyp.set(who === 'yp');
   }
 

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
-import { SearchHost } from '../frame/search-host';
+import { HelperService } from '../helper.service';
 import { FavouritesStore, favouriteList } from '../platform/favourites';
 import type { CatalogItem } from '../records';
+import { ProductDetails } from '../search/product-details';
 
 /** The favourite products as the product detail left them in the store. */
 @Component({
@@ -14,13 +15,14 @@ import type { CatalogItem } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LogoHeaderComponent, ProductGridComponent],
 })
-export class FavsPage extends SearchHost {
+export class FavsPage {
+  protected readonly helper = inject(HelperService);
+  private readonly details = inject(ProductDetails);
   private readonly favourites = inject(FavouritesStore);
 
   readonly favs = signal<readonly CatalogItem[]>([]);
 
   constructor() {
-    super();
     void this.getFavList();
   }
 
@@ -34,7 +36,8 @@ export class FavsPage extends SearchHost {
     }
   }
 
-  protected override detailDismissed(): void {
-    void this.getFavList();
+  /** A card's detail; the grid is read again once it has gone. */
+  async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
+    if (await this.details.open(event, item)) await this.getFavList();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,15 +12,14 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
-import { FallbackImageDirective } from './fallback-image.directive';
-import { ShownTextPipe } from './fragment';
-import { drawInParts } from './parts';
-import type { SearchHost } from './search-host';
+import { SearchOverlay } from '../search/search-overlay';
+import { SearchResultsComponent } from '../search/search-results.component';
 import { TitleBarComponent } from './title-bar.component';
 
 /**
- * The toolbar with the menu button, a centred image and the search icon, which turns
- * into the search field; the results panel covers the screen below the toolbar.
+ * The toolbar with the menu button, a centred image and the search button, which turns
+ * into the search field; the results panel covers the screen below the toolbar. Each
+ * header holds its own search overlay.
  */
 @Component({
   selector: 'app-logo-header',
@@ -28,6 +27,7 @@ import { TitleBarComponent } from './title-bar.component';
   templateUrl: 'logo-header.component.html',
   styleUrl: 'logo-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SearchOverlay],
   imports: [
     IonHeader,
     IonToolbar,
@@ -37,28 +37,45 @@ import { TitleBarComponent } from './title-bar.component';
     IonIcon,
     IonSearchbar,
     TitleBarComponent,
-    FallbackImageDirective,
-    ShownTextPipe,
+    SearchResultsComponent,
   ],
 })
 export class LogoHeaderComponent {
-  readonly host = input.required<SearchHost>();
   /** The maker's logo on home, the brand slogan image elsewhere. */
   readonly logo = input<'dvlogo' | 'slogan'>('slogan');
   /** The title bar's text; no title bar when `showTitle` is false. */
   readonly title = input<string | undefined>(undefined);
   readonly showTitle = input(true);
+  /** A product detail opened from a search row has been dismissed. */
+  readonly detailClosed = output<void>();
 
+  readonly search = inject(SearchOverlay);
   protected readonly helper = inject(HelperService);
-  protected readonly failedText = textOrTurkish('searchFailed');
-  /** A search may answer thousands of rows. */
-  protected readonly rows = drawInParts(() => this.host().searchRes(), 100);
+  protected readonly menuName = textOrTurkish('menu');
+  protected readonly searchName = textOrTurkish('search');
   private readonly field = viewChild<IonSearchbar>('sbar');
 
   constructor() {
     addIcons({ search });
     effect(() => {
-      this.host().sbar = this.field();
+      const field = this.field();
+      this.search.sbar = field;
+      const names = {
+        field: this.helper.translater('searchpro'),
+        clear: this.helper.translater('clearSearch'),
+      };
+      void field
+        ?.getInputElement()
+        .then((input) => nameField(input, names))
+        .catch(() => undefined);
     });
   }
+}
+
+/** The kit names its input and clear button in English ("search text", "reset") whatever the language. */
+function nameField(input: HTMLInputElement, names: { field?: string; clear?: string }): void {
+  input.setAttribute('aria-label', names.field ?? '');
+  input.parentElement
+    ?.querySelector('.searchbar-clear-button')
+    ?.setAttribute('aria-label', names.clear ?? '');
 }

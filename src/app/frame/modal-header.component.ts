@@ -1,9 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { text } from '../language';
+import { DialogTitleDirective } from './dialog-title.directive';
 
 /**
  * The header of a detail screen. "product": close icon at the start, the title in the
@@ -22,7 +24,7 @@ import { environment } from '../../environments/environment';
         @if (arrangement() === 'slogan') {
           <div class="slogan">{{ slogan }}</div>
         } @else {
-          <div class="proDetTitle">{{ title() ?? '' }}</div>
+          <div class="proDetTitle" appDialogTitle>{{ title() ?? '' }}</div>
         }
         <ion-buttons slot="end">
           <ng-content></ng-content>
@@ -33,26 +35,25 @@ import { environment } from '../../environments/environment';
       </ion-toolbar>
     </ion-header>
     <ng-template #closer>
-      <ion-icon
-        class="p10 closer middico"
-        name="close"
-        size="large"
-        role="button"
-        aria-label="Close"
-        tabindex="0"
+      <button
+        type="button"
+        class="icon-button p10 closer"
+        [attr.aria-label]="closeText()"
         (click)="closed.emit()"
-        (keydown.enter)="closed.emit()"
-      ></ion-icon>
+      >
+        <ion-icon class="middico" name="close" size="large" aria-hidden="true"></ion-icon>
+      </button>
     </ng-template>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, NgTemplateOutlet],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, NgTemplateOutlet, DialogTitleDirective],
 })
 export class ModalHeaderComponent {
   readonly arrangement = input<'product' | 'slogan' | 'title'>('title');
   readonly title = input<string | undefined>(undefined);
   readonly closed = output<void>();
   protected readonly slogan = environment.sloganText;
+  protected readonly closeText = computed(() => text('close') ?? '');
 
   constructor() {
     addIcons({ close });

@@ -27,13 +27,17 @@ const partSize = 100;
     @for (part of parts(); track $index) {
       <div class="product-grid">
         @for (card of part; track $index) {
-          <div class="product-card" role="button" (click)="open.emit({ event: $event, item: card.item })">
-            <div class="imgcont">
+          <button
+            type="button"
+            class="plain-button product-card"
+            (click)="open.emit({ event: $event, item: card.item })"
+          >
+            <span class="imgcont">
               <img appFallbackImage [src]="card.thumb" alt="" loading="lazy" decoding="async" />
-            </div>
-            <div class="prolisttitle">{{ card.code }}</div>
-            <div class="product-name">{{ card.name }}</div>
-          </div>
+            </span>
+            <span class="prolisttitle">{{ card.code }}</span>
+            <span class="product-name">{{ card.name }}</span>
+          </button>
         }
       </div>
     }

@@ -1,5 +1,7 @@
 import { inject, signal } from '@angular/core';
+import { decodeList } from '../decode';
 import { DeviceFacts } from '../platform/device';
+import type { CatalogItem } from '../records';
 
 /**
  * One screen's request and what became of it. `apply` decodes the answer and shows it;
@@ -39,4 +41,20 @@ export function loadWhenReady(request: () => Promise<string>, apply: (text: stri
     .ready()
     .then(() => load.run());
   return load;
+}
+
+/**
+ * A list screen's load: the answer is decoded as a list and handed to `show`; an answer
+ * that is no list is a failure and leaves the screen as it was.
+ */
+export function loadListWhenReady(
+  request: () => Promise<string>,
+  show: (list: CatalogItem[]) => void,
+): ScreenLoad {
+  return loadWhenReady(request, (text) => {
+    const list = decodeList(text);
+    if (!list) return false;
+    show(list);
+    return true;
+  });
 }

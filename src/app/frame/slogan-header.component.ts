@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
 import { environment } from '../../environments/environment';
+import { textOrTurkish } from '../language';
 import { TitleBarComponent } from './title-bar.component';
 
 /** The toolbar with the menu button and the brand slogan, and the screen's title bar. */
@@ -10,7 +11,9 @@ import { TitleBarComponent } from './title-bar.component';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="toolbar">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button [attr.aria-label]="menuText"></ion-menu-button
+        ></ion-buttons>
         <div class="slogan">{{ slogan }}</div>
       </ion-toolbar>
       <app-title-bar [title]="title()"></app-title-bar>
@@ -23,4 +26,6 @@ import { TitleBarComponent } from './title-bar.component';
 export class SloganHeaderComponent {
   readonly title = input<string | undefined>(undefined);
   protected readonly slogan = environment.sloganText;
+  /** The menu button takes its name once, when it is first drawn; the language is known by then. */
+  protected readonly menuText = textOrTurkish('menu');
 }

@@ -1,24 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
+import { text } from '../language';
 
 /** The brand-coloured band under the toolbar with the screen's title and the back icon. */
 @Component({
   selector: 'app-title-bar',
   template: `
     <div class="headertitle">
-      <ion-icon
-        class="backbtn"
-        name="arrow-back"
-        size="large"
-        role="button"
-        aria-label="Back"
-        tabindex="0"
+      <button
+        type="button"
+        class="icon-button backbtn"
+        [attr.aria-label]="backText()"
         (click)="helper.goback()"
-        (keydown.enter)="helper.goback()"
-      ></ion-icon>
+      >
+        <ion-icon name="arrow-back" size="large" aria-hidden="true"></ion-icon>
+      </button>
       <h1 class="product-title">{{ title() ?? '' }}</h1>
     </div>
   `,
@@ -28,6 +27,7 @@ import { HelperService } from '../helper.service';
 export class TitleBarComponent {
   readonly title = input<string | undefined>(undefined);
   protected readonly helper = inject(HelperService);
+  protected readonly backText = computed(() => text('back') ?? '');
 
   constructor() {
     addIcons({ arrowBack });

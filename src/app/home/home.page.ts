@@ -19,7 +19,7 @@ import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
-import { SearchHost } from '../frame/search-host';
+import { HelperService } from '../helper.service';
 import { NewsdetailPage } from '../newsdetail/newsdetail.page';
 import { Opener } from '../platform/opener';
 import type { CatalogItem, HomeFeed } from '../records';
@@ -53,12 +53,13 @@ interface SocialLink {
     ShownTextPipe,
   ],
 })
-export class HomePage extends SearchHost {
+export class HomePage {
+  protected readonly helper = inject(HelperService);
   private readonly nav = inject(NavController);
   private readonly opener = inject(Opener);
   private readonly details = inject(DetailPresenter);
 
-  readonly main = signal<HomeFeed>(this.helper.main);
+  protected readonly main = signal<HomeFeed>(this.helper.main);
   readonly slideOpts: SliderOptions = { initialSlide: 0, speed: 400 };
   readonly fairsOpts: SliderOptions = { initialSlide: 0, speed: 400 };
   /** The fairs and the news sliders, each under its heading with a link to the full list. */
@@ -76,7 +77,7 @@ export class HomePage extends SearchHost {
     { name: 'LinkedIn', icon: 'logo-linkedin', url: environment.linkedinUrl },
   ].filter((link) => link.url !== '');
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadWhenReady(
     () => this.helper.gethome(),
     (text) => {
       const feed = decodeHomeFeed(text);
@@ -89,7 +90,6 @@ export class HomePage extends SearchHost {
   );
 
   constructor() {
-    super();
     addIcons({ logoFacebook, logoInstagram, logoLinkedin });
   }
 

@@ -14,6 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { text } from '../language';
 import type { CatalogItem } from '../records';
 
 export interface SlideContext {
@@ -103,6 +104,7 @@ export class SliderComponent {
   /** What a screen reader calls the slider. */
   readonly label = input('');
 
+  protected readonly slideText = computed(() => text('slide') ?? '');
   protected readonly current = signal(0);
   protected readonly shown = computed(() => {
     const items = this.items();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
+import { DialogTitleDirective } from '../frame/dialog-title.directive';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { FragmentPipe, shownText } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
@@ -13,7 +14,14 @@ import type { CatalogItem } from '../records';
   templateUrl: 'newsdetail.page.html',
   styleUrl: 'newsdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModalHeaderComponent, FallbackImageDirective, ServerLinksDirective, FragmentPipe],
+  imports: [
+    IonContent,
+    ModalHeaderComponent,
+    FallbackImageDirective,
+    ServerLinksDirective,
+    FragmentPipe,
+    DialogTitleDirective,
+  ],
 })
 export class NewsdetailPage {
   protected readonly helper = inject(HelperService);

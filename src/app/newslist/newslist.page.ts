@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard, IonContent } from '@ionic/angular';
-import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
-import { loadWhenReady } from '../frame/screen-load';
+import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import { NewsdetailPage } from '../newsdetail/newsdetail.page';
@@ -31,7 +30,7 @@ export class NewslistPage {
   private readonly kind = newsKind(this.data);
 
   readonly title = signal(this.kind === 'News' ? this.helper.getNewsText() : this.helper.getFairsText());
-  readonly main = signal<readonly CatalogItem[] | undefined>(
+  protected readonly main = signal<readonly CatalogItem[] | undefined>(
     this.kind === 'News' ? this.helper.news : this.helper.fairs,
   );
 
@@ -44,16 +43,13 @@ export class NewslistPage {
   );
   protected readonly parts = drawInParts(this.entries, 20);
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => this.helper.getNews(this.kind),
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
+    (list) => {
       this.main.set(list);
       // Written even when the screen has been left, so the next visit starts from it.
       if (this.kind === 'News') this.helper.news = list;
       else this.helper.fairs = list;
-      return true;
     },
   );
 

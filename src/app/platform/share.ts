@@ -64,7 +64,7 @@ export class Share {
   private readonly opener = inject(Opener);
 
   /** wa.me carries text only, so the image stays behind; the link names the product. */
-  async whatsApp(message: string, _image: string, link: string): Promise<void> {
+  async whatsApp(message: string, link: string): Promise<void> {
     await this.opener.openExternal(whatsAppAddress(message, link)).catch(() => undefined);
   }
 

@@ -154,8 +154,7 @@ export class ProductdetailPage {
   }
 
   shareWhatsApp(): Promise<void> {
-    const item = this.details();
-    return this.share.whatsApp(this.message(), this.helper.getphoto(item.photos), this.pro().url);
+    return this.share.whatsApp(this.message(), this.pro().url);
   }
 
   shareEmail(): Promise<void> {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { decodeList } from '../decode';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
-import { loadWhenReady } from '../frame/screen-load';
-import { SearchHost } from '../frame/search-host';
+import { loadListWhenReady } from '../frame/screen-load';
+import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
+import { ProductDetails } from '../search/product-details';
 
 /** The products of one leaf category, two to a row. */
 @Component({
@@ -15,7 +15,10 @@ import type { CatalogItem } from '../records';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LogoHeaderComponent, LoadNoticeComponent, ProductGridComponent],
 })
-export class ProductlistPage extends SearchHost {
+export class ProductlistPage {
+  protected readonly helper = inject(HelperService);
+  private readonly details = inject(ProductDetails);
+
   /** Route parameters: `proid` only makes the route match; the list is asked for by `parentid`. */
   readonly proid = input<string | undefined>(undefined);
   readonly parentid = input<string | undefined>(undefined);
@@ -23,13 +26,13 @@ export class ProductlistPage extends SearchHost {
 
   readonly title = signal<string | undefined>(undefined);
   readonly category = signal<string | undefined>(undefined);
-  readonly main = signal<CatalogItem[] | undefined>(undefined);
+  protected readonly main = signal<CatalogItem[] | undefined>(undefined);
 
   /**
    * The category id is taken from the route even without a title; with no id at all
    * there is nothing to ask for, and the grid stays empty without a request.
    */
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => {
       const pageTitle = this.pageTitle();
       if (pageTitle) this.title.set(pageTitle);
@@ -37,14 +40,13 @@ export class ProductlistPage extends SearchHost {
       this.category.set(category);
       return category === undefined ? Promise.resolve('[]') : this.helper.getProductsByParent(category);
     },
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
-      this.main.set(list);
-      return true;
-    },
+    (list) => this.main.set(list),
   );
 
   /** The title bar shows the category's title before its list arrives. */
   protected readonly shownTitle = (): string | undefined => this.title() ?? (this.pageTitle() || undefined);
+
+  openDetails(event: Event | undefined, item: CatalogItem): Promise<boolean> {
+    return this.details.open(event, item);
+  }
 }

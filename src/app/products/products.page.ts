@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonCard, IonContent, NavController } from '@ionic/angular';
-import { decodeList } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
-import { loadWhenReady } from '../frame/screen-load';
-import { SearchHost } from '../frame/search-host';
+import { loadListWhenReady } from '../frame/screen-load';
+import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
 
 /** The route names the root of the product tree "0"; the server knows it as 67. */
@@ -32,16 +31,17 @@ export function nextLevel(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonCard, LogoHeaderComponent, LoadNoticeComponent, FallbackImageDirective],
 })
-export class ProductsPage extends SearchHost {
+export class ProductsPage {
+  protected readonly helper = inject(HelperService);
+
   /** Route parameters: the category id ("0" for the root) and the tapped category's title. */
   readonly proid = input<string | undefined>(undefined);
   readonly pageTitle = input<string | undefined>(undefined);
 
   private readonly nav = inject(NavController);
 
-  data: string | undefined;
   readonly title = signal<string | undefined>(undefined);
-  readonly main = signal<CatalogItem[] | undefined>(undefined);
+  protected readonly main = signal<CatalogItem[] | undefined>(undefined);
   /** A level may hold thousands of categories. */
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
@@ -49,19 +49,15 @@ export class ProductsPage extends SearchHost {
     title: shownText(this.helper.gettitle(item.title) ?? ''),
   }));
 
-  readonly load = loadWhenReady(
+  protected readonly load = loadListWhenReady(
     () => {
-      this.data = this.proid();
       const pageTitle = this.pageTitle();
       if (pageTitle) this.title.set(pageTitle);
-      return this.helper.getlist(this.isRoot() ? rootCategory : (this.data ?? ''));
+      return this.helper.getlist(this.isRoot() ? rootCategory : (this.proid() ?? ''));
     },
-    (text) => {
-      const list = decodeList(text);
-      if (!list) return false;
+    (list) => {
       this.main.set(list);
       if (this.isRoot()) this.title.set(this.helper.translater('pros'));
-      return true;
     },
   );
 
@@ -74,6 +70,6 @@ export class ProductsPage extends SearchHost {
   }
 
   private isRoot(): boolean {
-    return numericEquals(this.data ?? this.proid(), 0);
+    return numericEquals(this.proid(), 0);
   }
 }

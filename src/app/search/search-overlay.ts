@@ -1,9 +1,8 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { decodeList } from '../decode';
 import { HelperService } from '../helper.service';
-import { ProductdetailPage } from '../productdetail/productdetail.page';
 import type { CatalogItem } from '../records';
-import { DetailPresenter, consume } from './presenter';
+import { ProductDetails } from './product-details';
 
 /** What the search overlay needs of its field. */
 export interface SearchField {
@@ -19,18 +18,20 @@ export interface SearchChange {
 export const searchFocusDelayMs = 100;
 
 /**
- * The product search overlay's state and operations, held by each screen that carries
- * it (home, category browser, product list, favourites). The logo header shows it.
+ * The product search overlay's state and operations. Each logo header provides its
+ * own, so text and rows belong to one screen and a new screen starts closed.
  */
-@Directive()
-export abstract class SearchHost {
-  protected readonly helper = inject(HelperService);
-  private readonly presenter = inject(DetailPresenter);
+@Injectable()
+export class SearchOverlay {
+  private readonly helper = inject(HelperService);
+  private readonly details = inject(ProductDetails);
 
   readonly searchStatus = signal(false);
   readonly searchRes = signal<readonly CatalogItem[]>([]);
   /** The newest search failed or answered no list; its rows stay those of the last good one. */
   readonly searchFailed = signal(false);
+  /** The newest search has been sent and not yet answered. */
+  readonly searching = signal(false);
   /** The search field while it exists; the logo header keeps it current. */
   sbar: SearchField | undefined;
 
@@ -54,8 +55,10 @@ export abstract class SearchHost {
     const text = event.detail?.value ?? '';
     if (text.length <= 2) return;
     const request = ++this.latest;
+    this.searching.set(true);
     const settle = (list: CatalogItem[] | undefined): void => {
       if (request !== this.latest || !this.searchStatus()) return;
+      this.searching.set(false);
       this.searchFailed.set(!list);
       if (list) this.searchRes.set(list);
     };
@@ -71,18 +74,11 @@ export abstract class SearchHost {
     this.searchStatus.set(false);
     this.searchRes.set([]);
     this.searchFailed.set(false);
+    this.searching.set(false);
   }
 
-  async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
-    consume(event);
-    const shown = await this.presenter.present(ProductdetailPage, item);
-    if (!shown) return;
-    await shown.dismissed;
-    this.detailDismissed();
-  }
-
-  /** What the host does once a product detail it opened has been dismissed. */
-  protected detailDismissed(): void {
-    // Most hosts do nothing.
+  /** Resolves true once the detail opened from a row has been dismissed. */
+  openDetails(event: Event | undefined, item: CatalogItem): Promise<boolean> {
+    return this.details.open(event, item);
   }
 }

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { environment } from '../environments/environment';
+import { currentLanguage } from './language';
+import { CatalogueRequests, requestTimeoutMs } from './requests';
+
+const base = environment.serverBaseUrl;
+
+describe('CatalogueRequests', () => {
+  let requests: CatalogueRequests;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    requests = TestBed.inject(CatalogueRequests);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    currentLanguage.set('');
+    vi.useRealTimers();
+  });
+
+  const cases: [string, 'tr' | 'en', (r: CatalogueRequests) => Promise<string>, string][] = [
+    ['getPro', 'tr', (r) => r.getPro(12), '/tr/newmobile/products/12/getProductById.json'],
+    ['getPro with a text id', 'en', (r) => r.getPro('7'), '/en/newmobile/products/7/getProductById.json'],
+    ['gethome', 'en', (r) => r.gethome(), '/en/newmobile/kategori/22/getHome.json'],
+    ['getNews News', 'en', (r) => r.getNews('News'), '/newmobile/kategori/22/getNews.json'],
+    ['getNews Fairs', 'tr', (r) => r.getNews('Fairs'), '/newmobile/kategori/22/getFairs.json'],
+    ['getlist tr', 'tr', (r) => r.getlist(67), '/newmobile/kategori/67/getList.json'],
+    ['getlist en', 'en', (r) => r.getlist(67), '/newmobile/kategori/67/getList.json'],
+    [
+      'getProductsByParent',
+      'en',
+      (r) => r.getProductsByParent('31'),
+      '/newmobile/products/31/getProductsByParent.json',
+    ],
+    ['getCats', 'tr', (r) => r.getCats(), '/tr/newmobile/kategori/22/getCats.json'],
+    ['getBrands', 'en', (r) => r.getBrands(), '/en/newmobile/kategori/22/getBrands.json'],
+    ['getDealers', 'tr', (r) => r.getDealers(), '/tr/newmobile/kategori/22/getDealers.json'],
+    [
+      'search',
+      'tr',
+      (r) => r.search('DV1 ü&!*'),
+      '/newmobile/kategori/11/search.json?search=DV1%20%C3%BC%26%21%2A',
+    ],
+    [
+      'an id is one path segment',
+      'tr',
+      (r) => r.getlist('../../../evil?x='),
+      '/newmobile/kategori/..%2F..%2F..%2Fevil%3Fx%3D/getList.json',
+    ],
+    [
+      'a product id is one path segment',
+      'en',
+      (r) => r.getPro('1#/x'),
+      '/en/newmobile/products/1%23%2Fx/getProductById.json',
+    ],
+  ];
+
+  it.each(cases)('%s posts an empty body to its path and answers the text', async (_n, lang, call, path) => {
+    currentLanguage.set(lang);
+    const answer = call(requests);
+    const req = http.expectOne(base + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.keys()).toEqual([]);
+    expect(req.request.responseType).toBe('text');
+    req.flush('[{"id":1}]');
+    await expect(answer).resolves.toBe('[{"id":1}]');
+  });
+
+  it.each(['.', '..'])('asks nothing for the id %j, which would fold away', async (id) => {
+    await expect(requests.getlist(id)).rejects.toThrow();
+    await expect(requests.getProductsByParent(id)).rejects.toThrow();
+    await expect(requests.getPro(id)).rejects.toThrow();
+    http.expectNone(() => true);
+  });
+
+  it('passes a failure on and takes the language at the moment of the call', async () => {
+    currentLanguage.set('tr');
+    const answer = requests.getCats();
+    currentLanguage.set('en');
+    const req = http.expectOne(`${base}/tr/newmobile/kategori/22/getCats.json`);
+    req.flush('gone', { status: 500, statusText: 'Server Error' });
+    await expect(answer).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('fails a request that is never answered once its time is up', async () => {
+    vi.useFakeTimers();
+    currentLanguage.set('tr');
+    const answer = requests.getDealers();
+    const settled = vi.fn();
+    answer.catch(settled);
+    const req = http.expectOne(`${base}/tr/newmobile/kategori/22/getDealers.json`);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(req.cancelled).toBe(true);
+  });
+});
