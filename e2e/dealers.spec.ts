@@ -2,6 +2,9 @@ import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
 
 import { installFakeMaps, seenMaps } from './maps-fake';
 
+/** The dealer detail's row labels, Turkish in both languages. */
+const rowLabels = ['Adres', 'Telefon', 'Website', 'E-mail', 'Yetkililer'];
+
 const dealersPath = (lang: string) => `/${lang}/newmobile/kategori/22/getDealers.json`;
 const localized = (tr: string, en: string) => JSON.stringify({ tr, en });
 
@@ -85,13 +88,7 @@ test.describe('dealers', () => {
     const detail = page.locator('app-dealerdetail');
     await expect(detail.locator('.proDetTitle')).toHaveText('Kuzey Balata Ltd.');
     const rows = detail.locator('.det');
-    await expect(rows.locator('> :first-child')).toHaveText([
-      'Adres',
-      'Telefon',
-      'Website',
-      'E-mail',
-      'Yetkililer',
-    ]);
+    await expect(rows.locator('> :first-child')).toHaveText(rowLabels);
     await expect(rows.nth(0)).toContainText('İkitelli OSB, Demirciler Sitesi B Blok No: 14');
     await expect(rows.nth(1).locator('a')).toHaveAttribute('href', 'tel:+90 212 555 01 14');
     await expect(rows.nth(4).locator('p')).toHaveText(['Ahmet Yılmaz – Satış', 'Elif Kara – Muhasebe']);
@@ -205,13 +202,7 @@ test.describe('dealers', () => {
     await openDealers(app);
     await app.screen('app-dealers').locator('.bayi').click();
     const rows = page.locator('app-dealerdetail .det');
-    await expect(rows.locator('> :first-child')).toHaveText([
-      'Adres',
-      'Telefon',
-      'Website',
-      'E-mail',
-      'Yetkililer',
-    ]);
+    await expect(rows.locator('> :first-child')).toHaveText(rowLabels);
     await expect(rows.locator('> :nth-child(2)').nth(1)).toHaveText('123;foo');
     await expect(rows.locator('> :nth-child(2)').nth(2)).toHaveText('javascript:alert(1)');
     await expect(rows.locator('> :nth-child(2)').nth(3)).toHaveText('a@b.example?cc=x@y.example&body=hi');
@@ -241,13 +232,7 @@ test.describe('dealers', () => {
     await app.screen('app-dealers').locator('.bayi').first().click();
     const detail = page.locator('app-dealerdetail');
     const rows = detail.locator('.det');
-    await expect(rows.locator('> :first-child')).toHaveText([
-      'Adres',
-      'Telefon',
-      'Website',
-      'E-mail',
-      'Yetkililer',
-    ]);
+    await expect(rows.locator('> :first-child')).toHaveText(rowLabels);
     for (const row of [1, 2, 3])
       await rows
         .nth(row)
@@ -293,13 +278,7 @@ test.describe('dealers', () => {
     await list.locator('.bayi').first().click();
     const detail = page.locator('app-dealerdetail');
     await expect(detail.locator('.proDetTitle')).toHaveText('Anadolu Fren Sistemleri');
-    await expect(detail.locator('.det > :first-child')).toHaveText([
-      'Adres',
-      'Telefon',
-      'Website',
-      'E-mail',
-      'Yetkililer',
-    ]);
+    await expect(detail.locator('.det > :first-child')).toHaveText(rowLabels);
     await expect(detail.locator('app-map-panel ion-button')).toHaveText('Haritada Aç');
     await expect(detail.locator('.content')).toContainText(
       'Ankara bölgesinde Dravik ürünleri satış noktası.',
