@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { FragmentPipe, shownText } from '../frame/fragment';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../environments/environment';
 import type { SiteSettings } from '../../environments/environment.model';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';

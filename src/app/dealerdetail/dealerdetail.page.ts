@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { dealerWebAddress, dialAddress, mailAddress } from '../addresses';
 import { toItem } from '../decode';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';

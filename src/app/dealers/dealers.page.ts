@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';

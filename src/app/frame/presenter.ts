@@ -1,5 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { CatalogItem } from '../records';
 
 /** Presents a detail screen over the current one, with the tapped record as `value`. */

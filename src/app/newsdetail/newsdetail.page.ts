@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DialogTitleDirective } from '../frame/dialog-title.directive';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { FragmentPipe, shownText } from '../frame/fragment';

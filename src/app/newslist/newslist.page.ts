@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonCard, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { DetailPresenter, consume } from '../frame/presenter';

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, IonModalToken } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HelperService } from '../helper.service';
 import { DeviceFacts } from '../platform/device';
 import { FavouritesStore, type FavouritesRead } from '../platform/favourites';

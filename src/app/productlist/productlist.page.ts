@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonContent, NavController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';

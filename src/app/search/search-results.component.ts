@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ShownTextPipe } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
