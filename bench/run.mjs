@@ -314,20 +314,35 @@ async function heap(visits) {
   }
 }
 
-/** What index.html loads before the app can start: scripts, module preloads, stylesheets. */
+/**
+ * What must arrive before the app can start: the stylesheets and scripts index.html
+ * names, and every module those scripts import statically, however deep (index.html
+ * preloads only the first few of them).
+ */
 function startupBytes() {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [
-    ...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...index.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
-  const unique = [...new Set(files)];
-  const sizes = unique.map((f) => {
+  const named = (pattern) => [...index.matchAll(pattern)].map((m) => m[1]);
+  const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g);
+  const styles = named(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
+  const modules = new Set();
+  const queue = [...scripts];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (modules.has(file)) continue;
+    modules.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    // Static imports and re-exports only: a dynamic import() is loaded later, on demand.
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+\.js)["']/g,
+    ))
+      queue.push(m[1].slice(2));
+  }
+  const sizes = [...modules, ...styles].map((f) => {
     const body = readFileSync(join(dir, f));
     return { f, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   });
   return {
-    files: unique.length,
+    files: sizes.length,
     raw: sizes.reduce((n, s) => n + s.raw, 0),
     gzip: sizes.reduce((n, s) => n + s.gzip, 0),
   };
@@ -430,7 +445,7 @@ const scenarios = [
     async run() {
       const size = startupBytes();
       const kB = size.gzip / 1000;
-      row('start-up JS + CSS, gzip -9 (files index.html loads)', {
+      row('start-up JS + CSS, gzip -9 (what index.html loads and every module it imports statically)', {
         measured: `${kB.toFixed(1)} kB (${size.files} files, ${(size.raw / 1000).toFixed(0)} kB raw)`,
         reference: '–',
         ratioText: '–',

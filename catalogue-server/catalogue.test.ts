@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCatalogue, type Catalogue } from './catalogue';
 import { startCatalogueServer } from './server';
@@ -359,6 +361,38 @@ describe('http server', () => {
       const missing = await fetch(`${server.url}/asset/files/nothing.pdf`);
       expect(missing.status).toBe(404);
       expect(missing.headers.get('access-control-allow-origin')).toBe('*');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('compresses text answers for clients that accept it, and only those', async () => {
+    const server = await startCatalogueServer({ port: 0 });
+    const raw = (path: string, headers: Record<string, string>) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const req = request(`${server.url}${path}`, { method: 'POST', headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      const home = '/en/newmobile/kategori/22/getHome.json';
+      const zipped = await raw(home, { 'Accept-Encoding': 'gzip, br' });
+      const plain = await raw(home, {});
+      expect(zipped.encoding).toBe('gzip');
+      expect(plain.encoding).toBeUndefined();
+      expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.body.toString('utf8'));
+      expect(zipped.body.length).toBeLessThan(plain.body.length);
+
+      const photo = await fetch(`${server.url}/asset/photo/refs/missing.jpg`, {
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
+      expect(photo.headers.get('content-encoding')).toBeNull();
     } finally {
       await server.close();
     }

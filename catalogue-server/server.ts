@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { createCatalogue } from './catalogue';
 
 export interface CatalogueServerOptions {
@@ -23,6 +24,19 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
   'Access-Control-Max-Age': '600',
 } as const;
+
+/** Below this a compressed answer saves less than the work of compressing it. */
+const compressFromBytes = 1024;
+
+/** Text answers are sent compressed, as a real server sends them; photos and PDFs are compressed already. */
+export function compressible(contentType: string, length: number): boolean {
+  return length >= compressFromBytes && /^(?:application\/json|text\/)/.test(contentType);
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accepted = req.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
+}
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -51,13 +65,17 @@ export async function startCatalogueServer(
       res.end();
     } else {
       const answer = catalogue.handle(method, url);
-      const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+      const plain = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+      const compressed = compressible(answer.contentType, plain.length) && acceptsGzip(req);
+      const body = compressed ? gzipSync(plain) : plain;
       const headers: Record<string, string | number> = {
         ...CORS_HEADERS,
         'Content-Type': answer.contentType,
         'Content-Length': body.length,
         'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
       };
+      if (compressed) headers['Content-Encoding'] = 'gzip';
       if (answer.status === 405) headers['Allow'] = url.startsWith('/asset/') ? 'GET, HEAD' : 'POST';
       res.writeHead(answer.status, headers);
       res.end(method === 'HEAD' ? undefined : body);

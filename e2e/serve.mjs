@@ -1,7 +1,9 @@
-// Serves a production build with the single-page fallback, for the browser tests.
+// Serves a production build with the single-page fallback, for the browser tests and the
+// benchmarks; text files go out compressed, as any real host sends them.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'www-e2e/browser');
 const port = Number(process.argv[3] ?? 4310);
@@ -27,6 +29,13 @@ async function file(path) {
   return undefined;
 }
 
+// The build does not change while it is served: each file is compressed once.
+const zipped = new Map();
+function compressed(path, body) {
+  if (!zipped.has(path)) zipped.set(path, gzipSync(body));
+  return zipped.get(path);
+}
+
 createServer(async (req, res) => {
   const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   const candidate = normalize(join(root, pathname));
@@ -41,5 +50,13 @@ createServer(async (req, res) => {
     body = await readFile(join(root, 'index.html'));
     type = types['.html'];
   }
-  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+  const headers = { 'content-type': type, 'cache-control': 'no-store', vary: 'accept-encoding' };
+  if (
+    /^(text\/|application\/json|image\/svg)/.test(type) &&
+    /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+  ) {
+    body = compressed(candidate, body);
+    headers['content-encoding'] = 'gzip';
+  }
+  res.writeHead(200, headers).end(body);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

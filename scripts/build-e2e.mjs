@@ -6,7 +6,13 @@
 import { execFileSync } from 'node:child_process';
 
 const out = process.env.E2E_OUT ?? 'www-e2e';
-const env = { ...process.env, DRAVIK_SERVER_BASE_URL: 'http://catalogue.test', DRAVIK_MAPS_API_KEY: '' };
+const env = {
+  ...process.env,
+  DRAVIK_SERVER_BASE_URL: 'http://catalogue.test',
+  DRAVIK_MAPS_API_KEY: '',
+  // The same bundling as a release build: start-up in a couple of files, not dozens.
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+};
 const run = (cmd, args, runEnv = env) => execFileSync(cmd, args, { stdio: 'inherit', env: runEnv });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('node', ['scripts/write-environment.mjs'], process.env);

@@ -6,4 +6,7 @@ import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
+// The first screen's code is fetched while the framework starts, rather than after it.
+void import('./app/home/home.page');
+
 bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));

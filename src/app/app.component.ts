@@ -11,8 +11,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { briefcase, document, heart, home, list, mail, person, shareSocial } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
@@ -88,7 +86,7 @@ export class AppComponent {
   readonly changeLangText = signal(this.helper.getChangeLangText());
 
   constructor() {
-    addIcons({ home, list, document, briefcase, person, mail, heart, shareSocial });
+    void import('./menu-icons').then((icons) => icons.addMenuIcons());
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
@@ -103,6 +101,9 @@ export class AppComponent {
       languageTag: () => this.device.languageTag(),
     });
     setLanguage(lang);
+    // The home screen's request needs only the language and the device: it leaves now,
+    // side by side with the rest of start-up, and the home screen takes its answer.
+    void this.device.ready().then(() => this.helper.sendHomeEarly());
     this.changeLangText.set(this.helper.getChangeLangText());
     this.router.events
       .pipe(
@@ -111,7 +112,8 @@ export class AppComponent {
         take(1),
       )
       .subscribe(() => void this.initializeApp());
-    void this.nav.navigateForward('/home');
+    // Nothing to animate from: the background screen only stands in for the home screen.
+    void this.nav.navigateForward('/home', { animated: false });
   }
 
   async initializeApp(): Promise<void> {

@@ -1,24 +1,26 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './frame/ionic';
+import { IdlePreloading } from './preloading';
+import { provideNativeShell } from './native-shell';
 import { PRODUCT_DETAIL } from './search/product-details';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ useSetInputAPI: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideIonic({ useSetInputAPI: true }),
+    provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
     provideHttpClient(withFetch()),
+    provideNativeShell(),
     {
       provide: PRODUCT_DETAIL,
       useValue: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { RedirectPage } from './redirect/redirect.page';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'redirect', pathMatch: 'full' },
@@ -16,7 +17,8 @@ export const routes: Routes = [
     path: 'productdetail',
     loadComponent: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),
   },
-  { path: 'redirect', loadComponent: () => import('./redirect/redirect.page').then((m) => m.RedirectPage) },
+  // Shown while start-up runs, so it comes with start-up rather than after a fetch of its own.
+  { path: 'redirect', component: RedirectPage },
   { path: 'catalog', loadComponent: () => import('./catalog/catalog.page').then((m) => m.CatalogPage) },
   { path: 'brands', loadComponent: () => import('./brands/brands.page').then((m) => m.BrandsPage) },
   { path: 'dealers', loadComponent: () => import('./dealers/dealers.page').then((m) => m.DealersPage) },

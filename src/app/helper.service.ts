@@ -34,6 +34,11 @@ export class HelperService {
   news: CatalogItem[] | undefined;
   fairs: CatalogItem[] | undefined;
 
+  private earlyHome: Promise<string> | undefined;
+  private homeSent: () => void = () => undefined;
+  /** Resolves once the first home request has left: what waits for it must not compete with it. */
+  readonly homeRequested = new Promise<void>((resolve) => (this.homeSent = resolve));
+
   get lang(): LanguageCode | '' {
     return HelperService.lang;
   }
@@ -44,8 +49,28 @@ export class HelperService {
     return this.requests.getPro(id);
   }
 
+  /**
+   * The home request. The first one may already be on its way, sent by start-up as soon
+   * as the language was known; the first caller takes that answer, so it is still one
+   * request per home screen.
+   */
   gethome(): Promise<string> {
-    return this.requests.gethome();
+    const early = this.earlyHome;
+    this.earlyHome = undefined;
+    return early ?? this.sendHome();
+  }
+
+  /** Sends the home request ahead of the home screen, which takes its answer. */
+  sendHomeEarly(): void {
+    this.earlyHome ??= this.sendHome();
+    // Kept until taken; a failure is the taker's to see, not an unhandled rejection.
+    this.earlyHome.catch(() => undefined);
+  }
+
+  private sendHome(): Promise<string> {
+    const sent = this.requests.gethome();
+    this.homeSent();
+    return sent;
   }
 
   getNews(type: 'News' | 'Fairs'): Promise<string> {

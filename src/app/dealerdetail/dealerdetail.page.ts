@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { dealerWebAddress, dialAddress, mailAddress } from '../addresses';
 import { toItem } from '../decode';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
@@ -25,7 +25,8 @@ const defaultPosition = { lat: 39.0, lng: 35.0 };
 })
 export class DealerdetailPage implements OnInit {
   protected readonly helper = inject(HelperService);
-  private readonly modals = inject(ModalController);
+  /** The modal this screen is presented in; absent when it is shown by its route. */
+  private readonly overlay = inject(IonModalToken, { optional: true });
   private readonly opener = inject(Opener);
 
   readonly value = input<CatalogItem | undefined>(undefined);
@@ -54,7 +55,7 @@ export class DealerdetailPage implements OnInit {
   }
 
   close(): void {
-    void this.modals.dismiss();
+    void this.overlay?.dismiss().catch(() => undefined);
   }
 
   openinbrowser(url: string): void {

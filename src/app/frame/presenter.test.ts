@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DetailPresenter } from './presenter';
+import { DetailPresenter, MODALS } from './presenter';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Detail {}
@@ -15,7 +14,10 @@ describe('DetailPresenter', () => {
     };
     const create = vi.fn(() => Promise.resolve(modal));
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: { create } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: MODALS, useValue: () => Promise.resolve({ create }) },
+      ],
     });
     const presenter = TestBed.inject(DetailPresenter);
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { DialogTitleDirective } from '../frame/dialog-title.directive';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { FragmentPipe, shownText } from '../frame/fragment';
@@ -26,7 +26,8 @@ import type { CatalogItem } from '../records';
 })
 export class NewsdetailPage {
   protected readonly helper = inject(HelperService);
-  private readonly modals = inject(ModalController);
+  /** The modal this screen is presented in; absent when it is shown by its route. */
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   readonly value = input<CatalogItem | undefined>(undefined);
 
@@ -37,6 +38,6 @@ export class NewsdetailPage {
 
   close(): void {
     // Shown by its route rather than presented, there is no modal to dismiss.
-    this.modals.dismiss().catch(() => undefined);
+    void this.overlay?.dismiss().catch(() => undefined);
   }
 }

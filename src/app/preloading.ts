@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { type Observable, from, switchMap } from 'rxjs';
+import { DetailPresenter } from './frame/presenter';
+import { HelperService } from './helper.service';
+
+/** Long enough for a slow start-up to send its home request; then nothing waits any more. */
+const homeRequestWaitMs = 5_000;
+
+/** Resolves when the browser has a moment with nothing else to do (or soon, where it cannot say). */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Every screen's code is made ready in the background, so that a first visit does not
+ * wait for it; but only once the home request has left, and only when the page is idle,
+ * so that none of it delays the first screen. The modal controller comes along.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly helper = inject(HelperService);
+  private readonly details = inject(DetailPresenter);
+  private readonly ready = Promise.race([
+    this.helper.homeRequested,
+    new Promise<void>((resolve) => setTimeout(resolve, homeRequestWaitMs)),
+  ])
+    .then(idle)
+    .then(() => void this.details.prepare());
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.ready.then(idle)).pipe(switchMap(() => load()));
+  }
+}
