@@ -39,6 +39,7 @@ import {
 } from './harness.mjs';
 import { listScreens, measureListScreen } from './lists.mjs';
 import { writeReferencePage } from './reference.mjs';
+import { staticClosure } from '../scripts/modules.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = process.env.BENCH_OUT ?? 'www-e2e-bench';
@@ -316,36 +317,28 @@ async function heap(visits) {
 
 /**
  * What must arrive before the app can start: the stylesheets and scripts index.html
- * names, and every module those scripts import statically, however deep (index.html
- * preloads only the first few of them).
+ * names and every module those scripts import statically, however deep; and, apart,
+ * the first screen's modules that index.html preloads so that they come side by side.
  */
 function startupBytes() {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = (pattern) => [...index.matchAll(pattern)].map((m) => m[1]);
-  const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g);
+  const read = (f) => readFileSync(join(dir, f), 'utf8');
+  const scripts = staticClosure(named(/<script[^>]*\ssrc="([^"]+)"/g), read);
   const styles = named(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
-  const modules = new Set();
-  const queue = [...scripts];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (modules.has(file)) continue;
-    modules.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    // Static imports and re-exports only: a dynamic import() is loaded later, on demand.
-    for (const m of code.matchAll(
-      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+\.js)["']/g,
-    ))
-      queue.push(m[1].slice(2));
-  }
-  const sizes = [...modules, ...styles].map((f) => {
-    const body = readFileSync(join(dir, f));
-    return { f, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-  });
-  return {
-    files: sizes.length,
-    raw: sizes.reduce((n, s) => n + s.raw, 0),
-    gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+  const preloaded = named(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g).filter((f) => !scripts.has(f));
+  const measure = (files) => {
+    const sizes = files.map((f) => {
+      const body = readFileSync(join(dir, f));
+      return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    });
+    return {
+      files: sizes.length,
+      raw: sizes.reduce((n, s) => n + s.raw, 0),
+      gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+    };
   };
+  return { startup: measure([...scripts, ...styles]), firstScreen: measure(preloaded) };
 }
 
 /**
@@ -443,15 +436,18 @@ const scenarios = [
     key: 'size',
     name: 'start-up JS + CSS',
     async run() {
-      const size = startupBytes();
-      const kB = size.gzip / 1000;
-      row('start-up JS + CSS, gzip -9 (what index.html loads and every module it imports statically)', {
-        measured: `${kB.toFixed(1)} kB (${size.files} files, ${(size.raw / 1000).toFixed(0)} kB raw)`,
-        reference: '–',
-        ratioText: '–',
-        budget: '≤ 150 kB',
-        result: pass(kB <= 150),
-      });
+      const { startup, firstScreen } = startupBytes();
+      const kB = startup.gzip / 1000;
+      row(
+        'start-up JS + CSS, gzip -9 (what index.html runs: its scripts and stylesheets, and every module they import statically)',
+        {
+          measured: `${kB.toFixed(1)} kB (${startup.files} files, ${(startup.raw / 1000).toFixed(0)} kB raw); beside it, the home screen's own modules, preloaded: ${(firstScreen.gzip / 1000).toFixed(1)} kB (${firstScreen.files} files)`,
+          reference: '–',
+          ratioText: '–',
+          budget: '≤ 150 kB',
+          result: pass(kB <= 150),
+        },
+      );
     },
   },
   {

@@ -29,11 +29,12 @@ async function file(path) {
   return undefined;
 }
 
-// The build does not change while it is served: each file is compressed once.
+// Each content is compressed once; a file rewritten while served is compressed anew.
 const zipped = new Map();
-function compressed(path, body) {
-  if (!zipped.has(path)) zipped.set(path, gzipSync(body));
-  return zipped.get(path);
+function compressed(body) {
+  const key = body.toString('latin1');
+  if (!zipped.has(key)) zipped.set(key, gzipSync(body));
+  return zipped.get(key);
 }
 
 createServer(async (req, res) => {
@@ -55,7 +56,7 @@ createServer(async (req, res) => {
     /^(text\/|application\/json|image\/svg)/.test(type) &&
     /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
   ) {
-    body = compressed(candidate, body);
+    body = compressed(body);
     headers['content-encoding'] = 'gzip';
   }
   res.writeHead(200, headers).end(body);

@@ -23,5 +23,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   ]);
   if (!process.argv.includes('--settings-only')) {
     run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
+    run('node', ['scripts/first-screen.mjs', `${out}/browser`]);
   }
 }

@@ -4,6 +4,7 @@
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
+import { indexWithPreconnect } from './preconnect.mjs';
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const target = process.argv[2] ?? inRepo('src/environments/environment.ts');
@@ -60,9 +61,9 @@ const out =
   '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +
   "import type { Environment } from './environment.model';\n\n" +
   `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`;
-const index = indexWithPolicy(
-  readFileSync(inRepo('src/index.html'), 'utf8'),
-  contentSecurityPolicy(environment),
+const index = indexWithPreconnect(
+  indexWithPolicy(readFileSync(inRepo('src/index.html'), 'utf8'), contentSecurityPolicy(environment)),
+  environment.serverBaseUrl,
 );
 
 // Unchanged files are left alone, so a running development server does not rebuild.

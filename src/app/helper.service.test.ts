@@ -71,6 +71,29 @@ describe('HelperService', () => {
       requests.getCats.mockRejectedValue(failure);
       await expect(helper.getCats()).rejects.toBe(failure);
     });
+
+    it("the home request sent early is the first home screen's: one request, then each asks anew", async () => {
+      let sent = false;
+      void helper.homeRequested.then(() => (sent = true));
+      requests.gethome.mockResolvedValueOnce('early answer');
+      helper.sendHomeEarly();
+      helper.sendHomeEarly();
+      await Promise.resolve();
+      expect(sent).toBe(true);
+      expect(requests.gethome).toHaveBeenCalledTimes(1);
+      await expect(helper.gethome()).resolves.toBe('early answer');
+      expect(requests.gethome).toHaveBeenCalledTimes(1);
+      await expect(helper.gethome()).resolves.toBe('gethome answer');
+      expect(requests.gethome).toHaveBeenCalledTimes(2);
+    });
+
+    it('an early home request that fails fails the home screen that takes it, and only that one', async () => {
+      const failure = new Error('offline');
+      requests.gethome.mockRejectedValueOnce(failure);
+      helper.sendHomeEarly();
+      await expect(helper.gethome()).rejects.toBe(failure);
+      await expect(helper.gethome()).resolves.toBe('gethome answer');
+    });
   });
 
   describe('localised fields', () => {

@@ -15,10 +15,19 @@ export function idle(): Promise<void> {
   });
 }
 
+/** The search overlay's code, which the logo header loads when the search opens. */
+function prefetchSearch(): Promise<unknown> {
+  return Promise.all([
+    import('@ionic/angular/ion-searchbar'),
+    import('./search/search-results.component'),
+  ]).catch(() => undefined);
+}
+
 /**
  * Every screen's code is made ready in the background, so that a first visit does not
  * wait for it; but only once the home request has left, and only when the page is idle,
- * so that none of it delays the first screen. The modal controller comes along.
+ * so that none of it delays the first screen. What the headers load on first use (the
+ * modal controller, the search field and its results) comes along.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -29,7 +38,7 @@ export class IdlePreloading implements PreloadingStrategy {
     new Promise<void>((resolve) => setTimeout(resolve, homeRequestWaitMs)),
   ])
     .then(idle)
-    .then(() => void this.details.prepare());
+    .then(() => void Promise.all([this.details.prepare(), prefetchSearch()]));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready.then(idle)).pipe(switchMap(() => load()));

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { textOrTurkish } from '../language';
@@ -16,7 +15,7 @@ import type { ScreenLoad } from './screen-load';
   selector: 'app-load-notice',
   template: `
     @if (load().pending() && empty()) {
-      <ion-progress-bar class="load-progress" type="indeterminate"></ion-progress-bar>
+      <div class="load-progress" aria-hidden="true"><div class="load-progress-bar"></div></div>
     }
     @if (load().failed() && !load().pending()) {
       <div class="load-notice" role="status">
@@ -28,8 +27,37 @@ import type { ScreenLoad } from './screen-load';
       </div>
     }
   `,
+  // Drawn by a few style rules rather than the kit's progress bar, which would weigh
+  // on every screen's first load for a 3-pixel line.
+  styles: `
+    .load-progress {
+      overflow: hidden;
+      background: rgba(var(--ion-color-primary-rgb), 0.2);
+    }
+    .load-progress-bar {
+      height: 100%;
+      width: 40%;
+      background: var(--ion-color-primary);
+      animation: load-progress 1.4s ease-in-out infinite;
+    }
+    @keyframes load-progress {
+      from {
+        transform: translateX(-100%);
+      }
+      to {
+        transform: translateX(250%);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .load-progress-bar {
+        width: 100%;
+        animation: none;
+        opacity: 0.6;
+      }
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonProgressBar, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
 })
 export class LoadNoticeComponent {
   readonly load = input.required<ScreenLoad>();

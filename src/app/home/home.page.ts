@@ -18,7 +18,6 @@ import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { NewsdetailPage } from '../newsdetail/newsdetail.page';
 import { Opener } from '../platform/opener';
 import type { CatalogItem, HomeFeed } from '../records';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
@@ -93,6 +92,8 @@ export class HomePage {
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
+    // Its code is fetched at idle after start-up; until then, on the first tap.
+    const { NewsdetailPage } = await import('../newsdetail/newsdetail.page');
     await this.details.present(NewsdetailPage, item);
   }
 

@@ -10,7 +10,6 @@ import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
-import { NewsdetailPage } from '../newsdetail/newsdetail.page';
 import type { CatalogItem } from '../records';
 import { newsKind } from './news-kind';
 
@@ -56,6 +55,8 @@ export class NewslistPage {
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
+    // Its code is fetched at idle after start-up; until then, on the first tap.
+    const { NewsdetailPage } = await import('../newsdetail/newsdetail.page');
     await this.details.present(NewsdetailPage, item);
   }
 }

@@ -2,36 +2,46 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } f
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
+/** A start-up that takes longer than this shows the background photo; a quicker one, only the logo. */
+const photoAfterMs = 300;
+
 /** The background screen shown while start-up resolves the language. */
 @Component({
   selector: 'app-redirect',
-  template:
-    '<ion-content [fullscreen]="true"><div class="fullbg" [class.fullbg-pending]="!photo()"></div></ion-content>',
-  // Until then the brand colour alone fills the screen.
-  styles: '.fullbg-pending { background-image: none; }',
+  template: `<ion-content [fullscreen]="true">
+    @if (photo()) {
+      <div class="fullbg"></div>
+    } @else {
+      <div class="launch"><img src="assets/dvlogo.jpg" alt="" width="151" height="40" /></div>
+    }
+  </ion-content>`,
+  // Until then, the look the start page painted before the app started.
+  styles:
+    '.launch { display: flex; align-items: center; justify-content: center; height: 100%; background: #fff; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
 export class RedirectPage {
   private readonly router = inject(Router);
   /**
-   * The photo is fetched only for a screen that is really seen: a start-up that has
-   * brought the home screen by the first frame never loads it, nor competes with it.
+   * The photo is fetched only for a screen that is really seen: a start-up that brings
+   * the home screen soon never loads it, nor has it compete with what home needs.
    */
   protected readonly photo = signal(false);
 
+  /** Past start-up, the screen is entered only by a step back, and then seen for itself. */
+  private startupOver = false;
+
   constructor() {
-    afterNextRender(() => this.showWhenSeen());
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.startupOver = true;
+        if (this.router.url === '/redirect') this.photo.set(true);
+      }, photoAfterMs),
+    );
   }
 
-  /** Stepped back to, the screen is seen again. */
   ionViewDidEnter(): void {
-    this.showWhenSeen();
-  }
-
-  private showWhenSeen(): void {
-    requestAnimationFrame(() => {
-      if (this.router.url === '/redirect') this.photo.set(true);
-    });
+    if (this.startupOver) this.photo.set(true);
   }
 }

@@ -1,0 +1,20 @@
+const marker = '<!-- catalogue connection -->';
+
+/**
+ * The start page opens its connections to the catalogue while the scripts still load:
+ * one for the requests, which go out in CORS mode, and one for the photos, which do not.
+ */
+export function indexWithPreconnect(template, serverBaseUrl) {
+  if (!template.includes(marker)) throw new Error(`the start page has no "${marker}" line`);
+  let origin;
+  try {
+    origin = new URL(serverBaseUrl).origin;
+  } catch {
+    return template.replace(marker, '');
+  }
+  const escaped = origin.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return template.replace(
+    marker,
+    `<link rel="preconnect" href="${escaped}" crossorigin />\n    <link rel="preconnect" href="${escaped}" />`,
+  );
+}
