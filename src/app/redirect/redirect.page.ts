@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 
 /** A start-up that takes longer than this shows the background photo; a quicker one, only the logo. */
 const photoAfterMs = 300;
@@ -8,18 +7,19 @@ const photoAfterMs = 300;
 /** The background screen shown while start-up resolves the language. */
 @Component({
   selector: 'app-redirect',
-  template: `<ion-content [fullscreen]="true">
+  // A page of its own, with nothing to scroll: the kit's content area is not needed here.
+  host: { class: 'ion-page' },
+  template: `
     @if (photo()) {
       <div class="fullbg"></div>
     } @else {
       <div class="launch"><img src="assets/dvlogo.jpg" alt="" width="151" height="40" /></div>
     }
-  </ion-content>`,
+  `,
   // Until then, the look the start page painted before the app started.
   styles:
     '.launch { display: flex; align-items: center; justify-content: center; height: 100%; background: #fff; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
 })
 export class RedirectPage {
   private readonly router = inject(Router);
