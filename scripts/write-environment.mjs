@@ -5,6 +5,7 @@ import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
 import { indexWithPreconnect } from './preconnect.mjs';
+import { assertNativeServer } from './native-settings.mjs';
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const target = process.argv[2] ?? inRepo('src/environments/environment.ts');
@@ -56,6 +57,9 @@ const environment = {
     fax: text('DRAVIK_FREEZONE_FAX', '+90 224 555 02 99'),
   },
 };
+
+// A build for the phones (npm run build:native) must name the real catalogue.
+if (text('DRAVIK_NATIVE', 'false') === 'true') assertNativeServer(environment.serverBaseUrl);
 
 const out =
   '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +

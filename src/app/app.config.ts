@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './frame/ionic';
 import { IdlePreloading } from './preloading';
+import { provideNativeShell } from './native-shell';
 import { PRODUCT_DETAIL } from './search/product-details';
 
 export const appConfig: ApplicationConfig = {
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true }),
     provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
     provideHttpClient(withFetch()),
+    provideNativeShell(),
     {
       provide: PRODUCT_DETAIL,
       useValue: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),

@@ -75,6 +75,12 @@ export const texts = {
   featured: { tr: 'Öne Çıkanlar', en: 'Featured' },
   searching: { tr: 'Aranıyor', en: 'Searching' },
   clearSearch: { tr: 'Temizle', en: 'Clear' },
+  // A hand-off that no application on the phone takes (no WhatsApp, no mail app).
+  noApp: {
+    tr: 'Bu bağlantıyı açabilecek bir uygulama yok.',
+    en: 'There is no app on this phone that can open this.',
+  },
+  noWhatsApp: { tr: 'WhatsApp yüklü değil.', en: 'WhatsApp is not installed.' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -1,5 +1,15 @@
 import fc from 'fast-check';
-import { base64Payload, escapeHtml, mailtoAddress, whatsAppAddress } from './share';
+import { TestBed } from '@angular/core/testing';
+import { NATIVE_HANDOFFS, Opener } from './opener';
+import {
+  MAIL_COMPOSER,
+  Share,
+  base64Payload,
+  escapeHtml,
+  mailtoAddress,
+  whatsAppAddress,
+  whatsAppAppAddress,
+} from './share';
 
 describe('whatsAppAddress', () => {
   it.each<[string, string, string, string]>([
@@ -28,6 +38,20 @@ describe('whatsAppAddress', () => {
         expect([...url.searchParams.keys()]).toEqual(['text']);
         expect(decodeURIComponent(url.search.slice('?text='.length))).toBe(
           link === '' ? message : `${message}\n${link}`,
+        );
+      }),
+    );
+  });
+});
+
+describe('whatsAppAppAddress', () => {
+  it('carries the same text as the web address, under the scheme only WhatsApp takes', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.oneof(fc.constant(''), fc.webUrl()), (message, link) => {
+        const app = whatsAppAppAddress(message, link);
+        expect(app.startsWith('whatsapp://send?text=')).toBe(true);
+        expect(app.slice('whatsapp://send'.length)).toBe(
+          whatsAppAddress(message, link).slice('https://wa.me/'.length),
         );
       }),
     );
@@ -69,5 +93,55 @@ describe('escapeHtml', () => {
     expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
       '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
     );
+  });
+});
+
+describe('Share on a device', () => {
+  function setUp(composer: () => Promise<void>) {
+    const opened: [string, string | undefined][] = [];
+    const composed: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NATIVE_HANDOFFS, useValue: { isNative: () => true } },
+        {
+          provide: Opener,
+          useValue: { openExternal: async (url: string, kind?: string) => void opened.push([url, kind]) },
+        },
+        { provide: MAIL_COMPOSER, useValue: (options: unknown) => (composed.push(options), composer()) },
+      ],
+    });
+    // The photo is fetched for the attachment; here there is none to fetch.
+    vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('offline'));
+    return { share: TestBed.inject(Share), opened, composed };
+  }
+  afterEach(() => vi.restoreAllMocks());
+  const draft = {
+    to: ['parts@dravik.example'],
+    subject: 'Dravik App',
+    body: 'DV 1 - Disk<br>',
+    attachment: 'x.jpg',
+  };
+
+  it('hands WhatsApp its own scheme, so that a phone without it gets the notice', async () => {
+    const { share, opened } = setUp(async () => undefined);
+    await share.whatsApp('DV 1 - Disk', 'https://x.example/1');
+    expect(opened).toEqual([[whatsAppAppAddress('DV 1 - Disk', 'https://x.example/1'), 'whatsapp']]);
+  });
+
+  it('composes the mail in the composer and opens nothing else', async () => {
+    const { share, opened, composed } = setUp(async () => undefined);
+    await share.email(draft);
+    expect(composed).toEqual([
+      { to: draft.to, subject: 'Dravik App', body: 'DV 1 - Disk<br>', isHtml: true, attachments: [] },
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('falls back to the mail address where the composer is missing', async () => {
+    const { share, opened } = setUp(() =>
+      Promise.reject(new Error('"EmailComposer" plugin is not implemented on ios')),
+    );
+    await expect(share.email(draft)).resolves.toBeUndefined();
+    expect(opened).toEqual([[mailtoAddress(draft), undefined]]);
   });
 });

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { EmailComposer, type Attachment } from 'capacitor-email-composer';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { EmailComposer, type Attachment, type OpenOptions } from 'capacitor-email-composer';
 import { encodeMailAddress, encodeQueryValue } from '../addresses';
-import { Opener } from './opener';
+import { NATIVE_HANDOFFS, Opener } from './opener';
 
 export interface MailDraft {
   /** HTML: "<br>" is its line break. */
@@ -13,10 +12,22 @@ export interface MailDraft {
   readonly attachment: string;
 }
 
-/** The WhatsApp hand-off: the message, then the link on its own line when there is one. */
+/** The message, then the link on its own line when there is one. */
+function whatsAppText(message: string, link: string): string {
+  return link === '' ? message : `${message}\n${link}`;
+}
+
+/** The WhatsApp hand-off on the web, where wa.me passes it on to the app or its page. */
 export function whatsAppAddress(message: string, link: string): string {
-  const text = link === '' ? message : `${message}\n${link}`;
-  return 'https://wa.me/?text=' + encodeQueryValue(text);
+  return 'https://wa.me/?text=' + encodeQueryValue(whatsAppText(message, link));
+}
+
+/**
+ * On a phone the app's own scheme, which only WhatsApp takes: without it the launcher
+ * says so and the notice tells the user, where wa.me would open a web page instead.
+ */
+export function whatsAppAppAddress(message: string, link: string): string {
+  return 'whatsapp://send?text=' + encodeQueryValue(whatsAppText(message, link));
 }
 
 /** Record texts go into an HTML mail body as text, never as markup. */
@@ -55,32 +66,50 @@ export function base64Payload(dataUrl: string): string | undefined {
   return dataUrl.startsWith('data:') && dataUrl.includes(';base64,') ? dataUrl.slice(comma + 1) : undefined;
 }
 
+/** The device's mail composer; resolves once it is shown, rejects where there is none. */
+export const MAIL_COMPOSER = new InjectionToken<(options: OpenOptions) => Promise<void>>('mail composer', {
+  providedIn: 'root',
+  factory: () => (options) => EmailComposer.open(options),
+});
+
 /**
- * Sharing a product with other applications. Outcomes are not reported: a missing
- * WhatsApp or mail account is the other application's to tell.
+ * Sharing a product with other applications. What becomes of the message afterwards is
+ * the other application's to tell; an address nothing takes ends in the opener's notice.
  */
 @Injectable({ providedIn: 'root' })
 export class Share {
   private readonly opener = inject(Opener);
+  private readonly native = inject(NATIVE_HANDOFFS);
+  private readonly composer = inject(MAIL_COMPOSER);
 
-  /** wa.me carries text only, so the image stays behind; the link names the product. */
+  /** The address carries text only, so the image stays behind; the link names the product. */
   async whatsApp(message: string, link: string): Promise<void> {
-    await this.opener.openExternal(whatsAppAddress(message, link)).catch(() => undefined);
+    const address = this.native.isNative()
+      ? whatsAppAppAddress(message, link)
+      : whatsAppAddress(message, link);
+    await this.opener.openExternal(address, 'whatsapp');
   }
 
   async email(draft: MailDraft): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      await this.opener.openExternal(mailtoAddress(draft)).catch(() => undefined);
+    if (!this.native.isNative()) {
+      await this.opener.openExternal(mailtoAddress(draft));
       return;
     }
     const photo = await photoAttachment(draft.attachment);
-    await EmailComposer.open({
+    const composed = await this.composer({
       to: [...draft.to],
       subject: draft.subject,
       body: draft.body,
       isHtml: true,
       attachments: photo ? [photo] : [],
-    }).catch(() => undefined);
+    }).then(
+      () => true,
+      () => false,
+    );
+    // The composer has no Swift package, so an iOS build without CocoaPods lacks it; and
+    // a phone may have no mail account. The mail address still reaches a mail app, or
+    // the notice, without the photo.
+    if (!composed) await this.opener.openExternal(mailtoAddress(draft));
   }
 }
 

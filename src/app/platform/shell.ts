@@ -9,7 +9,9 @@ export class Shell {
   async finishStartup(): Promise<void> {
     // The web build has neither; the plugins' web sides would only reject.
     if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    // Light text, for the brand-coloured bar the shell's settings give it: the system's
+    // default style would put dark text on it whenever the phone is in light mode.
+    await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
     await SplashScreen.hide().catch(() => undefined);
   }
 

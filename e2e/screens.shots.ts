@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { test, expect, visit, type App } from './fixtures';
+import { detail, openCard, openLeaf, product, top } from './products.helpers';
+
+/** The iPhone's notch and home indicator, as Chromium emulates them. */
+async function notch(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .length === 0,
+  );
+  // Photos of the demo catalogue come from the fixtures; wait until they have drawn.
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+  );
+}
+
+const products = [
+  product(30, 'DV 30', 'Ön Fren Diski Havalandırmalı', 'Front Brake Disc, Vented'),
+  product(4, 'DV 4', 'Arka Fren Kampanası', 'Rear Brake Drum', 'drum'),
+  product(200, 'DV 200', 'Fren Balatası Takımı', 'Brake Pad Set'),
+];
+
+const menuTitles = {
+  tr: { products: 'Ürünler', cats: 'Kataloglar', brands: 'Markalar', contact: 'İletişim', favs: 'Favoriler' },
+  en: { products: 'Products', cats: 'Catalogue', brands: 'Brands', contact: 'Contact', favs: 'Favourites' },
+} as const;
+
+for (const lang of ['tr', 'en'] as const) {
+  test.describe(lang, () => {
+    test.beforeEach(async ({ app, page }, info) => {
+      if (info.project.name === 'ios') await notch(page);
+      // The tablet shows the menu beside the screens: its entries are tapped directly. On a
+      // phone an entry is tapped once the menu is fully in, as a person would.
+      const openMenu = app.openMenu.bind(app);
+      app.openMenu =
+        info.project.name === 'tablet'
+          ? async () => undefined
+          : async () => {
+              await openMenu();
+              await expect
+                .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
+                .toBe(true);
+            };
+    });
+
+    const shot = async (page: Page, name: string) => {
+      // The menu and the modals slide for a moment after what they show is in place;
+      // a picture for people, not a test, can afford to let them finish.
+      await page.waitForTimeout(600);
+      await settled(page);
+      const project = test.info().project.name;
+      await page.screenshot({ path: `screenshots/${project}/${lang}-${name}.png` });
+    };
+
+    test('home, menu, search and the catalogue screens', async ({ app, catalogue, page }) => {
+      void catalogue;
+      await app.start({ lang, store: { favedProducts: JSON.stringify({ '30': { pro: products[0] } }) } });
+      await expect(top(page, 'app-home').locator('ion-card').first()).toBeVisible();
+      await shot(page, '01-home');
+      if (test.info().project.name !== 'tablet') {
+        await app.openMenu();
+        await shot(page, '02-menu');
+        await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      }
+      const screens: [string, string, string, (a: App) => Promise<void>][] = [
+        ['03-products', 'app-products', 'ion-card', (a) => a.menuTo(menuTitles[lang].products)],
+        ['06-favourites', 'app-favs', '.product-card', (a) => a.menuTo(menuTitles[lang].favs)],
+        ['07-catalogues', 'app-catalog', '.cattitle', (a) => a.menuTo(menuTitles[lang].cats)],
+        ['08-brands', 'app-brands', '.tab-switch', (a) => a.menuTo(menuTitles[lang].brands)],
+        ['11-contact', 'app-contact', '.det', (a) => a.menuTo(menuTitles[lang].contact)],
+        ['12-news', 'app-newslist', 'ion-card', (a) => visit(a.page, '/newslist/news')],
+        ['13-fairs', 'app-newslist', 'ion-card', (a) => visit(a.page, '/newslist/fairs')],
+        ['16-list', 'app-list', 'ion-item', (a) => visit(a.page, '/list')],
+      ];
+      for (const [name, selector, content, open] of screens) {
+        await open(app);
+        await expect(top(page, selector).locator('ion-content').locator(content).first()).toBeVisible();
+        await shot(page, name);
+      }
+      // The start-up background, as it shows until the home screen is in.
+      await visit(page, '/redirect');
+      await expect(top(page, 'app-redirect').locator('.fullbg')).toBeVisible();
+      await shot(page, '00-start');
+      await visit(page, '/newslist/news');
+      await top(page, 'app-newslist').locator('ion-card').first().click();
+      await expect(page.locator('ion-modal')).toBeVisible();
+      await shot(page, '14-news-detail');
+    });
+
+    test('product list, detail, share sheet and search', async ({ app, catalogue, page }) => {
+      await openLeaf(app, catalogue, lang, products);
+      await shot(page, '04-product-list');
+      await openCard(page, 'app-productlist', 'DV 30');
+      await shot(page, '05-product-detail');
+      await detail(page).locator('.share-icon').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await shot(page, '05-product-share');
+      await page.locator('ion-action-sheet .action-sheet-cancel').click();
+      await detail(page).locator('.closer').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      catalogue.answer(/search\.json/, { body: products });
+      const list = top(page, 'app-productlist');
+      await list.locator('.search-button').click();
+      await list.locator('ion-searchbar input').fill('fre');
+      await expect(list.locator('.search-row').first()).toBeVisible();
+      await shot(page, '15-search');
+    });
+
+    if (lang === 'tr') {
+      test('dealers and a dealer', async ({ app, catalogue, page }) => {
+        void catalogue;
+        await app.start({ lang });
+        await app.menuTo('Bayiler');
+        const dealers = top(page, 'app-dealers');
+        await expect(dealers.locator('.bayi').first()).toBeVisible();
+        await shot(page, '09-dealers');
+        await dealers.locator('.bayi').first().click();
+        await expect(page.locator('ion-modal .det').first()).toBeVisible();
+        await shot(page, '10-dealer-detail');
+      });
+    }
+  });
+}

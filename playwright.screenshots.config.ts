@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+import base from './playwright.config';
+
+// Screenshots of every screen for review and the store listings (npm run screenshots):
+// not tests, so not part of npm test. The same build and server as the browser tests.
+const launchOptions = base.projects?.[0]?.use?.launchOptions;
+
+export default defineConfig({
+  ...base,
+  testMatch: '**/*.shots.ts',
+  outputDir: 'test-results/screenshots',
+  retries: 0,
+  // Each picture waits for its screen to settle; one test walks many screens.
+  timeout: 120_000,
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
+    {
+      name: 'ios',
+      use: {
+        ...devices['iPhone 14'],
+        browserName: 'chromium',
+        defaultBrowserType: 'chromium',
+        launchOptions,
+      },
+    },
+    {
+      name: 'tablet',
+      use: {
+        ...devices['iPad Pro 11 landscape'],
+        browserName: 'chromium',
+        defaultBrowserType: 'chromium',
+        launchOptions,
+      },
+    },
+  ],
+});

@@ -1,0 +1,35 @@
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { handoffNotice } from './frame/handoff-notice';
+import { provideBackButton } from './platform/back-button';
+import { HANDOFF_REFUSED, NATIVE_HANDOFFS, Opener, handOffLink } from './platform/opener';
+import { followSystemTextSize } from './platform/text-size';
+
+/**
+ * What the app does as a phone app: the back button, a notice when no application takes
+ * a hand-off, dial and mail links through the launcher, and the system text size.
+ */
+export function provideNativeShell(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideBackButton(),
+    { provide: HANDOFF_REFUSED, useFactory: handoffNotice },
+    provideAppInitializer(() => {
+      if (!inject(NATIVE_HANDOFFS).isNative()) return;
+      const opener = inject(Opener);
+      // The screens' dial and mail links are plain links; the web view alone would drop
+      // one that no application takes without a word.
+      inject(DOCUMENT).addEventListener('click', (event) => {
+        const url = event.defaultPrevented ? undefined : handOffLink(event.target);
+        if (!url) return;
+        event.preventDefault();
+        void opener.openExternal(url);
+      });
+      void followSystemTextSize().catch(() => undefined);
+    }),
+  ]);
+}
