@@ -92,15 +92,33 @@ export function decodeList(text: unknown): CatalogItem[] | undefined {
  * the one on view.
  */
 export function decodeHomeFeed(text: unknown): HomeFeed | undefined {
-  const value = parseJson(text);
+  const lists = homeFeedLists(parseJson(text));
+  return (
+    lists && {
+      home: toItems(lists.home) ?? [],
+      fairs: toItems(lists.fairs) ?? [],
+      news: toItems(lists.news) ?? [],
+    }
+  );
+}
+
+/**
+ * The three lists of a parsed home feed, their elements not checked yet (`toItem` does
+ * that), for a reader that checks them a part at a time; `undefined` for no feed.
+ */
+export function homeFeedLists(
+  value: unknown,
+): { home: readonly unknown[]; fairs: readonly unknown[]; news: readonly unknown[] } | undefined {
   if (!isObject(value)) return undefined;
-  if (!Array.isArray(value['home']) && !Array.isArray(value['fairs']) && !Array.isArray(value['news']))
-    return undefined;
-  return {
-    home: toItems(value['home']) ?? [],
-    fairs: toItems(value['fairs']) ?? [],
-    news: toItems(value['news']) ?? [],
+  const list = (key: string): unknown[] | undefined => {
+    const member = value[key];
+    return Array.isArray(member) ? member : undefined;
   };
+  const home = list('home');
+  const fairs = list('fairs');
+  const news = list('news');
+  if (!home && !fairs && !news) return undefined;
+  return { home: home ?? [], fairs: fairs ?? [], news: news ?? [] };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ApplicationRef, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { drawInParts } from './parts';
+import { drawInParts, partEnds } from './parts';
 
 describe('drawInParts', () => {
   beforeEach(() => {
@@ -9,9 +9,10 @@ describe('drawInParts', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Runs the effects, then the one timer step each has armed. */
+  /** Runs the effects, then the step each has armed: after the next frame, where there are frames. */
   const step = () => {
     TestBed.inject(ApplicationRef).tick();
+    vi.advanceTimersToNextTimer();
     vi.advanceTimersToNextTimer();
   };
   const sizes = (parts: readonly (readonly unknown[])[]) => parts.map((p) => p.length);
@@ -49,5 +50,37 @@ describe('drawInParts', () => {
     expect(parts()).toHaveLength(10);
     items.set(Array.from({ length: 1000 }, (_, i) => -i));
     expect(sizes(parts())).toEqual([100, 100, 100]);
+  });
+
+  it('keeps the parts drawn when the rest of the same list arrives, and only then', () => {
+    const all = Array.from({ length: 50 }, (_, i) => ({ i }));
+    const items = signal<readonly { i: number }[]>(all.slice(0, 4));
+    const made = vi.fn((item: { i: number }) => `card ${item.i}`);
+    const parts = TestBed.runInInjectionContext(() => drawInParts(items, { first: 4, rest: 10 }, made));
+    const first = parts()[0];
+    items.set(all);
+    expect(parts()[0]).toBe(first);
+    step();
+    expect(sizes(parts())).toEqual([4, 10]);
+    expect(made).toHaveBeenCalledTimes(14);
+    // other records in the same places are another list
+    items.set(all.map((item) => ({ ...item })));
+    expect(parts()[0]).not.toBe(first);
+    expect(parts()[0]).toEqual(first);
+  });
+});
+
+describe('partEnds', () => {
+  it.each([
+    // length, sizes, ends
+    [0, 4, []],
+    [3, 4, [3]],
+    [8, 4, [4, 8]],
+    [9, 4, [4, 8, 9]],
+    [0, { first: 2, rest: 5 }, []],
+    [2, { first: 2, rest: 5 }, [2]],
+    [13, { first: 2, rest: 5 }, [2, 7, 12, 13]],
+  ])('%d records in parts of %j end at %j', (length, size, ends) => {
+    expect(partEnds(length, size)).toEqual(ends);
   });
 });

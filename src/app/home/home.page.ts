@@ -10,13 +10,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { decodeHomeFeed } from '../decode';
+import { decodeHomeFeedOffThread } from '../decode-off-thread';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
-import { loadWhenReady } from '../frame/screen-load';
+import { loadDecodedWhenReady } from '../frame/decoded-load';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import type { CatalogItem, HomeFeed } from '../records';
@@ -74,15 +74,17 @@ export class HomePage {
     { name: 'LinkedIn', icon: 'logo-linkedin', url: environment.linkedinUrl },
   ].filter((link) => link.url !== '');
 
-  protected readonly load = loadWhenReady(
+  /**
+   * A feed may be megabytes long: it is read off the main thread, and the first slides
+   * of each list show before the rest has been read.
+   */
+  protected readonly load = loadDecodedWhenReady(
     () => this.helper.gethome(),
-    (text) => {
-      const feed = decodeHomeFeed(text);
-      if (!feed) return false;
+    (text) => decodeHomeFeedOffThread(text, (first) => this.main.set(first)),
+    (feed) => {
       this.main.set(feed);
       // Written even when the screen has been left, so the next visit starts from it.
       this.helper.main = feed;
-      return true;
     },
   );
 

@@ -78,6 +78,16 @@ export function sameSlides(a: readonly CatalogItem[] | undefined, b: readonly Ca
   });
 }
 
+/** Whether `next` holds the slides of `built`, in their places, and maybe more after them. */
+export function continuesSlides(
+  built: readonly CatalogItem[] | undefined,
+  next: readonly CatalogItem[],
+): boolean {
+  if (!built) return false;
+  if (built.length === 0 || next.length <= built.length) return sameSlides(built, next);
+  return sameSlides(built, next.slice(0, built.length));
+}
+
 /** The slide whose start lies nearest to the scroll position. */
 export function slideAt(scrollLeft: number, width: number, count: number): number {
   if (count <= 0 || width <= 0) return 0;
@@ -121,11 +131,15 @@ export class SliderComponent {
 
   constructor() {
     // A rebuilt slider starts at its initial slide; the same slides again (a fresh
-    // answer equal to the cached feed) leave the user where they are.
+    // answer equal to the cached feed, or the rest of a long answer after its first
+    // slides) leave the user where they are.
     let built: readonly CatalogItem[] | undefined;
     afterRenderEffect(() => {
       const items = this.items();
-      if (sameSlides(built, items)) return;
+      if (continuesSlides(built, items)) {
+        built = items;
+        return;
+      }
       built = items;
       const el = this.track().nativeElement;
       const start = Math.max(0, Math.min(this.options().initialSlide, items.length - 1));

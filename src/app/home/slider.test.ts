@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dotWindow, sameSlides, slideAt, slideWindow } from './slider.component';
+import { continuesSlides, dotWindow, sameSlides, slideAt, slideWindow } from './slider.component';
 
 describe('slideAt', () => {
   it.each([
@@ -63,5 +63,21 @@ describe('sameSlides', () => {
     ['an added member', [a], [{ ...a, date: 'd' }], false],
   ])('%s: %j', (_n, before, after, same) => {
     expect(sameSlides(before, after)).toBe(same);
+  });
+});
+
+describe('continuesSlides', () => {
+  const a = { title: 'a' };
+  const b = { title: 'b' };
+  it.each([
+    ['the same slides', [a, b], [a, b], true],
+    ['the rest of a long feed after its first slides', [a], [a, b, b], true],
+    ['equal first slides in new objects, and more', [a], [{ title: 'a' }, b], true],
+    ['nothing built yet', undefined, [a], false],
+    ['an empty slider filled', [], [a], false],
+    ['fewer slides', [a, b], [a], false],
+    ['other first slides', [a], [b, a], false],
+  ])('%s: %j then %j', (_n, built, next, continues) => {
+    expect(continuesSlides(built, next)).toBe(continues);
   });
 });

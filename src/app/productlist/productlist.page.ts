@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
-import { loadListWhenReady } from '../frame/screen-load';
+import { decodeListOffThread, prepareOffThreadDecoding } from '../decode-off-thread';
+import { loadDecodedWhenReady } from '../frame/decoded-load';
 import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
@@ -30,16 +31,21 @@ export class ProductlistPage {
 
   /**
    * The category id is taken from the route even without a title; with no id at all
-   * there is nothing to ask for, and the grid stays empty without a request.
+   * there is nothing to ask for, and the grid stays empty without a request. A leaf
+   * category may hold thousands of products: the first cards show while the rest of
+   * the answer is still being read, off the main thread.
    */
-  protected readonly load = loadListWhenReady(
+  protected readonly load = loadDecodedWhenReady(
     () => {
       const pageTitle = this.pageTitle();
       if (pageTitle) this.title.set(pageTitle);
       const category = this.parentid() || undefined;
       this.category.set(category);
-      return category === undefined ? Promise.resolve('[]') : this.helper.getProductsByParent(category);
+      if (category === undefined) return Promise.resolve('[]');
+      prepareOffThreadDecoding();
+      return this.helper.getProductsByParent(category);
     },
+    (text) => decodeListOffThread(text, (first) => this.main.set(first)),
     (list) => this.main.set(list),
   );
 
