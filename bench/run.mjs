@@ -117,6 +117,28 @@ function versus(a, b, unit = ms) {
 const appStart = '.home-featured .home-card-title';
 
 /** Navigation start to the first slide title painted, on a fresh context. */
+/**
+ * A later start: the same page opened once and closed, so that what it keeps on the
+ * device (the language, the last home feed) is there; then opened again, measured.
+ */
+async function laterStart(path) {
+  const s = await phoneContext(browser, { catalogue, latencyMs, lang: 'en', coldStart: appStart });
+  try {
+    await s.page.goto(`${base}${path}`);
+    await s.page.locator(appStart).first().waitFor();
+    // The kept copy is written once the answer has been shown; give it time to land.
+    await delay(1000);
+    await s.page.close();
+    const page = await s.context.newPage();
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(`${base}${path}`, { waitUntil: 'commit' });
+    return await mark(page, 'start');
+  } finally {
+    await s.context.close();
+  }
+}
+
 async function coldStart(path, lang) {
   const s = await phoneContext(browser, { catalogue, latencyMs, lang, coldStart: appStart });
   try {
@@ -421,15 +443,18 @@ const scenarios = [
     async run() {
       const { a, b } = await alternate(
         samples,
-        logged('app', () => coldStart('/', 'en')),
-        logged('reference', () => coldStart(`/${referencePage}`, 'en')),
+        logged('app', () => laterStart('/')),
+        logged('reference', () => laterStart(`/${referencePage}`)),
       );
       const v = versus(a, b);
-      row('cold start, later run (language stored; the home feed is not kept across runs yet)', {
-        ...v,
-        budget: '≤ 2.5×',
-        result: pass(v.ratio <= 2.5),
-      });
+      row(
+        'cold start, later run (opened once before: the language and the last home feed kept on the device)',
+        {
+          ...v,
+          budget: '≤ 2.5× (moonshot 1.5×)',
+          result: pass(v.ratio <= 2.5) + (v.ratio <= 1.5 ? ', moonshot met' : ''),
+        },
+      );
     },
   },
   {

@@ -1,17 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, visit, type App } from './fixtures';
+import { notch, notchInset, transitionsSettled } from './device-frame';
 import { openCard, openLeaf, product, top } from './products.helpers';
 
-/** A notched phone: the web view runs under the status bar and the home indicator. */
-const inset = { top: 47, bottom: 34 };
-
-/** Chromium's own emulation of the display cut-out: env(safe-area-inset-*) take these values. */
-async function notch(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: inset.top, bottom: inset.bottom, left: 0, right: 0 },
-  });
-}
+const inset = notchInset;
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();
@@ -90,17 +82,6 @@ test.describe('on a notched phone', () => {
   });
 });
 
-/** Page transitions over: the kit slides screens in with finite animations. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-        .length === 0,
-  );
-}
-
 /** Nothing on the screen on view is wider than the screen, and nothing makes it scroll sideways. */
 async function fitsWidth(page: Page, screen: Locator): Promise<void> {
   const width = page.viewportSize()!.width;
@@ -156,7 +137,7 @@ test.describe('at 320 px wide', () => {
       await open(app);
       const screen = top(page, selector);
       await expect(screen.locator('ion-content').locator(content).first()).toBeVisible();
-      await settled(page);
+      await transitionsSettled(page);
       await fitsWidth(page, screen);
     });
   }
@@ -164,7 +145,7 @@ test.describe('at 320 px wide', () => {
   test('the product grid keeps two columns and its fixed boxes', async ({ app, catalogue, page }) => {
     await openLeaf(app, catalogue, 'tr', [...products, product(4, 'DV 4', 'Kampana', 'Drum')]);
     const grid = top(page, 'app-productlist');
-    await settled(page);
+    await transitionsSettled(page);
     const cards = grid.locator('.product-card');
     const [first, second] = [await box(cards.nth(0)), await box(cards.nth(1))];
     expect(second.x).toBeGreaterThan(first.x);

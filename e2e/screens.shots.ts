@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, visit, type App } from './fixtures';
+import { notch, transitionsSettled } from './device-frame';
 import { detail, openCard, openLeaf, product, top } from './products.helpers';
 
-/** The iPhone's notch and home indicator, as Chromium emulates them. */
-async function notch(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: 47, bottom: 34, left: 0, right: 0 },
-  });
-}
-
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-        .length === 0,
-  );
+  await transitionsSettled(page);
   // Photos of the demo catalogue come from the fixtures; wait until they have drawn.
   await page.waitForFunction(() =>
     [...document.images].every((img) => img.complete || img.loading === 'lazy'),

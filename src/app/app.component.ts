@@ -11,16 +11,21 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
+import { menuController } from '@ionic/core/components';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
-import { resolveLanguage, setLanguage, texts, type TextKey } from './language';
+import { texts, type TextKey } from './language';
 import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
-import { KeyValueStore } from './platform/store';
-import { loadBrandFaces } from '../theme/brand-font';
+import { StartupLanguage } from './startup-language';
+
+/** How long start-up waits for the kept home feed: a device store answers in a few ms. */
+const keptHomeWaitMs = 300;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface MenuEntry {
   readonly title: string;
@@ -72,7 +77,7 @@ export function firstSegment(url: string): string {
 export class AppComponent {
   protected readonly helper = inject(HelperService);
   private readonly device = inject(DeviceFacts);
-  private readonly store = inject(KeyValueStore);
+  private readonly language = inject(StartupLanguage);
   private readonly shell = inject(Shell);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -92,19 +97,17 @@ export class AppComponent {
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
     void this.start();
     loadMapService(this.apiKey);
-    void loadBrandFaces();
+    // The licensed faces, when present, need not hold up start-up: text swaps to them.
+    void import('../theme/brand-font').then((fonts) => fonts.loadBrandFaces());
   }
 
   private async start(): Promise<void> {
-    const lang = await resolveLanguage({
-      store: this.store,
-      languageTag: () => this.device.languageTag(),
-    });
-    setLanguage(lang);
-    // The home screen's request needs only the language and the device: it leaves now,
-    // side by side with the rest of start-up, and the home screen takes its answer.
-    void this.device.ready().then(() => this.helper.sendHomeEarly());
+    // Resolved, and the home request sent, while the app was being set up.
+    await this.language.lang;
     this.changeLangText.set(this.helper.getChangeLangText());
+    // The home feed kept from an earlier run paints at once; a slow device store must
+    // not hold the home screen back for long, so past the wait home starts empty.
+    await Promise.race([this.helper.restoreKeptHome(), delay(keptHomeWaitMs)]);
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
@@ -128,7 +131,15 @@ export class AppComponent {
   }
 
   protected open(entry: MenuEntry): void {
-    void this.nav.navigateRoot(entry.url);
+    // The toggle around the entry closes the menu, but the kit ignores a close while the
+    // menu is still sliding in: a quick tap would leave it open over the new screen.
+    void this.nav
+      .navigateRoot(entry.url)
+      .then(async () => {
+        while (await menuController.isAnimating()) await new Promise((r) => setTimeout(r, 50));
+        await menuController.close();
+      })
+      .catch(() => undefined);
   }
 
   protected changelang(): void {

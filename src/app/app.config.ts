@@ -11,6 +11,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './frame/ionic';
 import { IdlePreloading } from './preloading';
 import { provideNativeShell } from './native-shell';
+import { provideEarlyHomeRequest } from './startup-language';
 import { PRODUCT_DETAIL } from './search/product-details';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
     provideHttpClient(withFetch()),
     provideNativeShell(),
+    provideEarlyHomeRequest(),
     {
       provide: PRODUCT_DETAIL,
       useValue: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),

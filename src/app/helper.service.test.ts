@@ -31,6 +31,8 @@ describe('HelperService', () => {
       getBrands: answer('getBrands'),
       getDealers: answer('getDealers'),
       search: answer('search'),
+      keptHome: vi.fn().mockResolvedValue(undefined),
+      claim: vi.fn((sent: Promise<string>) => sent),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -93,6 +95,35 @@ describe('HelperService', () => {
       helper.sendHomeEarly();
       await expect(helper.gethome()).rejects.toBe(failure);
       await expect(helper.gethome()).resolves.toBe('gethome answer');
+    });
+  });
+
+  describe('the home feed kept from an earlier run', () => {
+    const feed = { home: [{ id: 1 }], fairs: [], news: [{ id: 2 }] };
+
+    it.each<[string, string | undefined, unknown]>([
+      ['a kept feed becomes the cache', JSON.stringify(feed), feed],
+      ['nothing kept leaves the placeholder', undefined, { home: [], fairs: [], news: [] }],
+      [
+        'a kept text that is no feed is not used',
+        '{"error":"maintenance"}',
+        { home: [], fairs: [], news: [] },
+      ],
+    ])('%s', async (_n, kept, main) => {
+      requests.keptHome.mockResolvedValue(kept);
+      await helper.restoreKeptHome();
+      expect(helper.main).toEqual(main);
+    });
+
+    it('never replaces a feed that arrived in this run', async () => {
+      const fresh = { home: [], fairs: [{ id: 9 }], news: [] };
+      let answer: (text: string) => void = () => undefined;
+      requests.keptHome.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const restoring = helper.restoreKeptHome();
+      helper.main = fresh;
+      answer(JSON.stringify(feed));
+      await restoring;
+      expect(helper.main).toBe(fresh);
     });
   });
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../environments/environment';
 import { photoAddress } from './addresses';
-import { isObject, parseJson } from './decode';
+import { decodeHomeFeed, isObject, parseJson } from './decode';
 import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { currentLanguage, localized, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
@@ -29,7 +29,7 @@ export class HelperService {
   private readonly shell = inject(Shell);
 
   /** The last home feed of this run; empty until the first one arrives. */
-  main: HomeFeed = { home: [], fairs: [], news: [] };
+  main: HomeFeed = placeholderFeed;
   /** The last news and fairs lists of this run. */
   news: CatalogItem[] | undefined;
   fairs: CatalogItem[] | undefined;
@@ -57,7 +57,18 @@ export class HelperService {
   gethome(): Promise<string> {
     const early = this.earlyHome;
     this.earlyHome = undefined;
-    return early ?? this.sendHome();
+    return early ? this.requests.claim(early) : this.sendHome();
+  }
+
+  /**
+   * Paints the home feed kept from an earlier run: the `main` cache, made to last.
+   * Only into the placeholder, never over a feed of this run; an unreadable kept feed
+   * is left unused.
+   */
+  async restoreKeptHome(): Promise<void> {
+    const text = await this.requests.keptHome();
+    const feed = text === undefined ? undefined : decodeHomeFeed(text);
+    if (feed && this.main === placeholderFeed) this.main = feed;
   }
 
   /** Sends the home request ahead of the home screen, which takes its answer. */
@@ -163,6 +174,8 @@ export class HelperService {
     this.shell.restart();
   }
 }
+
+const placeholderFeed: HomeFeed = { home: [], fairs: [], news: [] };
 
 /** The name of the photo at `index`, or the empty text when there is none. */
 function photoName(photos: unknown, index: number): string {

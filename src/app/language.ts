@@ -81,6 +81,8 @@ export const texts = {
     en: 'There is no app on this phone that can open this.',
   },
   noWhatsApp: { tr: 'WhatsApp yüklü değil.', en: 'WhatsApp is not installed.' },
+  // A screen showing the copy kept on the device, for the catalogue could not be reached.
+  offline: { tr: 'Çevrimdışı', en: 'Offline' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

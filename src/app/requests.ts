@@ -4,9 +4,71 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
 import { currentLanguage } from './language';
+import { KeptAnswers, type KeptAnswer } from './platform/kept-answers';
 
 /** A request on a dead network must end some time; then it fails like any failure. */
 export const requestTimeoutMs = 20_000;
+
+/**
+ * What one screen load learns of the requests it sends. A fresh trail notes each
+ * answer that may be kept, to be kept once the screen has used it; a trail `fromKeep`
+ * answers every keepable request from its kept copy instead of the network.
+ */
+export class AnswerTrail {
+  /** When the oldest kept copy that answered was seen; absent while none answered. */
+  seen: number | undefined;
+  private readonly sent: {
+    arrived: Promise<KeptAnswer | undefined>;
+    keep: (answer: KeptAnswer) => Promise<void>;
+  }[] = [];
+
+  constructor(readonly fromKeep: boolean) {}
+
+  note(arrived: Promise<KeptAnswer | undefined>, keep: (answer: KeptAnswer) => Promise<void>): void {
+    this.sent.push({ arrived, keep });
+  }
+
+  /**
+   * Whether a request that a kept copy could answer failed. An answer that came but
+   * could not be used is no sign of a lost network: it is not covered by a kept copy.
+   */
+  async requestFailed(): Promise<boolean> {
+    const arrived = await Promise.all(this.sent.map((s) => s.arrived));
+    return arrived.some((answer) => answer === undefined);
+  }
+
+  answeredFromKeep(answer: KeptAnswer): void {
+    this.seen = Math.min(this.seen ?? answer.seen, answer.seen);
+  }
+
+  /** Keeps the fresh answers; called once the screen has shown them. */
+  async keepFresh(): Promise<void> {
+    await Promise.all(
+      this.sent.map(async ({ arrived, keep }) => {
+        const answer = await arrived;
+        if (answer) await keep(answer);
+      }),
+    );
+  }
+}
+
+/** The trail of the load whose request is being sent right now, synchronously. */
+let currentTrail: AnswerTrail | undefined;
+
+/**
+ * Calls `send` with `trail` as the trail of every catalogue request it sends before it
+ * returns. Requests sent later, after an await, are neither kept nor answered from the
+ * keep: they behave as if nothing were kept.
+ */
+export function sendInTrail<T>(trail: AnswerTrail, send: () => T): T {
+  const outer = currentTrail;
+  currentTrail = trail;
+  try {
+    return send();
+  } finally {
+    currentTrail = outer;
+  }
+}
 
 /**
  * The nine catalogue requests. Each answers the response body as text, unparsed, or
@@ -15,13 +77,21 @@ export const requestTimeoutMs = 20_000;
 @Injectable({ providedIn: 'root' })
 export class CatalogueRequests {
   private readonly http = inject(HttpClient);
+  private readonly kept = inject(KeptAnswers);
+  /** The keep key of each keepable request sent, so one sent early can be claimed later. */
+  private readonly keys = new WeakMap<Promise<string>, string>();
 
   getPro(id: unknown): Promise<string> {
     return this.postFor(languagePrefix(), '/newmobile/products/', id, '/getProductById.json');
   }
 
   gethome(): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getHome.json`);
+    return this.post(homePath());
+  }
+
+  /** The home feed kept in this language, for start-up to paint before any answer. */
+  async keptHome(): Promise<string | undefined> {
+    return (await this.kept.read(keptKey(homePath())))?.text;
   }
 
   getNews(type: 'News' | 'Fairs'): Promise<string> {
@@ -49,7 +119,20 @@ export class CatalogueRequests {
   }
 
   search(key: string): Promise<string> {
-    return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
+    // Searches are not kept: an old result for a text is no answer to the next one.
+    return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`, false);
+  }
+
+  /**
+   * A request sent earlier, outside any load, handed to a load now (the early home
+   * request): it is kept, or answered from the keep, as if the load had sent it.
+   */
+  claim(sent: Promise<string>): Promise<string> {
+    const key = this.keys.get(sent);
+    if (key === undefined || currentTrail === undefined) return sent;
+    if (currentTrail.fromKeep) return this.answerFromKeep(key, currentTrail);
+    this.track(currentTrail, key, sent);
+    return sent;
   }
 
   /**
@@ -66,13 +149,49 @@ export class CatalogueRequests {
    * POST with an empty body and no headers of our own: with no body there is no
    * content type, so browsers send no preflight. The body comes back as text.
    */
-  private post(path: string): Promise<string> {
-    return firstValueFrom(
+  private post(path: string, keepable = true): Promise<string> {
+    const trail = currentTrail;
+    const key = keptKey(path);
+    if (keepable && trail?.fromKeep) return this.answerFromKeep(key, trail);
+    const sent = firstValueFrom(
       this.http
         .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
         .pipe(timeout(requestTimeoutMs)),
     );
+    if (keepable) {
+      this.keys.set(sent, key);
+      if (trail) this.track(trail, key, sent);
+    }
+    return sent;
   }
+
+  /** Notes the answer when it arrives, to be kept if the load uses it. */
+  private track(trail: AnswerTrail, key: string, sent: Promise<string>): void {
+    const arrived = sent.then(
+      (text): KeptAnswer => ({ text, seen: Date.now() }),
+      () => undefined,
+    );
+    trail.note(arrived, (answer) => this.kept.keep(key, answer.text, answer.seen));
+  }
+
+  private async answerFromKeep(key: string, trail: AnswerTrail): Promise<string> {
+    const answer = await this.kept.read(key);
+    if (!answer) throw new Error(`nothing kept for ${key}`);
+    trail.answeredFromKeep(answer);
+    return answer.text;
+  }
+}
+
+/**
+ * The language is part of every key, also of the paths that carry no language prefix:
+ * their records hold both languages, but a kept copy must never cross a language switch.
+ */
+export function keptKey(path: string): string {
+  return `${currentLanguage()} ${path}`;
+}
+
+function homePath(): string {
+  return `${languagePrefix()}/newmobile/kategori/22/getHome.json`;
 }
 
 function languagePrefix(): string {

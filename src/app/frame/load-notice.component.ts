@@ -3,13 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { textOrTurkish } from '../language';
+import { currentLanguage, textOrTurkish, texts } from '../language';
 import type { LanguageCode } from '../records';
 import type { ScreenLoad } from './screen-load';
 
 /**
  * A thin progress bar while a screen's first answer is awaited with nothing to show,
- * and a small notice with a retry when the answer failed or could not be read.
+ * and a small notice with a retry when the answer failed or could not be read. A screen
+ * showing its kept copy says so, with the date it was seen, through a retry too: a kept
+ * copy never passes for a fresh one.
  */
 @Component({
   selector: 'app-load-notice',
@@ -17,7 +19,15 @@ import type { ScreenLoad } from './screen-load';
     @if (load().pending() && empty()) {
       <div class="load-progress" aria-hidden="true"><div class="load-progress-bar"></div></div>
     }
-    @if (load().failed() && !load().pending()) {
+    @if (load().offline(); as seen) {
+      <div class="load-notice load-notice-offline" role="status">
+        <ion-icon class="load-notice-icon" name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+        <span class="load-notice-text">{{ offlineText(seen) }}</span>
+        <ion-button class="load-notice-retry" fill="clear" size="small" (click)="load().retry()">
+          {{ texts().retry }}
+        </ion-button>
+      </div>
+    } @else if (load().failed() && !load().pending()) {
       <div class="load-notice" role="status">
         <ion-icon class="load-notice-icon" name="cloud-offline-outline" aria-hidden="true"></ion-icon>
         <span class="load-notice-text">{{ texts().failed }}</span>
@@ -71,7 +81,30 @@ export class LoadNoticeComponent {
     return { failed: textOrTurkish('loadFailed', lang), retry: textOrTurkish('retry', lang) };
   });
 
+  protected offlineText(seen: number): string {
+    const lang = this.lang() ?? currentLanguage();
+    return offlineNotice(seen, lang === 'en' ? 'en' : 'tr');
+  }
+
   constructor() {
     addIcons({ cloudOfflineOutline });
   }
+}
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "Çevrimdışı · 23.12.2026 14:05" / "Offline · 23 Dec 2026 14:05", in the phone's own
+ * time. Written out here rather than through the platform's date formats, whose month
+ * names and separators differ from one engine and version to the next.
+ */
+export function offlineNotice(seen: number, lang: LanguageCode): string {
+  const at = new Date(seen);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const date =
+    lang === 'tr'
+      ? `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`
+      : `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}`;
+  return `${texts.offline[lang]} · ${date} ${time}`;
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 /**
@@ -13,6 +14,8 @@ export class DeviceFacts {
   /** The preferred language tag, e.g. "tr-TR"; the empty text when it cannot be read. */
   async languageTag(): Promise<string> {
     try {
+      // The browser's own answer, which the plugin's web side would give after fetching itself.
+      if (!Capacitor.isNativePlatform()) return navigator.language ?? '';
       return (await Device.getLanguageTag()).value ?? '';
     } catch {
       return '';

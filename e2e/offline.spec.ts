@@ -1,0 +1,206 @@
+import type { Page, Route } from '@playwright/test';
+import { catalogueOrigin, test, expect, visit } from './fixtures';
+import { both, homePath, record } from './home.helpers';
+import {
+  closeDetail,
+  detail,
+  leafCategory,
+  localized,
+  openCard,
+  openCatalogue,
+  photos,
+  product,
+  top,
+} from './products.helpers';
+
+const offlineNotice = {
+  tr: /^Çevrimdışı · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
+  en: /^Offline · \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}$/,
+};
+const failedText = { tr: 'Bağlantı kurulamadı', en: 'Could not connect' };
+const productsEntry = { tr: 'Ürünler', en: 'Products' };
+const favsEntry = { tr: 'Favoriler', en: 'Favourites' };
+const homeEntry = { tr: 'Ana Sayfa', en: 'Home' };
+
+const info = (description: string) => ({
+  details: `<p>${description}</p>`,
+  tablo: `<table class="takim-tablo"><tr><td>${description} table</td></tr></table>`,
+  url: 'https://www.dravik.example/urun/41',
+});
+
+/** The catalogue stopped: every request to it is aborted, as on a lost network. */
+async function stopCatalogue(page: Page): Promise<{ restart(): Promise<void> }> {
+  const abort = (route: Route) => route.abort('internetdisconnected');
+  await page.route(`${catalogueOrigin}/**`, abort);
+  return { restart: () => page.unroute(`${catalogueOrigin}/**`, abort) };
+}
+
+/** The keys of the answers kept on the device, read from its store. */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('dravik-kept');
+        open.onerror = () => reject(new Error('no store'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('answers').objectStore('answers').get('#index');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(Object.keys((get.result as object | undefined) ?? {}).sort());
+          };
+        };
+      }),
+  );
+}
+
+for (const lang of ['tr', 'en'] as const) {
+  test(`after a first visit, a relaunch with the catalogue stopped shows the last-seen content, marked offline; back online, a retry brings the fresh content (${lang})`, async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    catalogue.answer(homePath(lang), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
+    leafCategory(catalogue, [product(41, 'DV 41', 'Disk')]);
+    catalogue.answer(`/${lang}/newmobile/products/41/getProductById.json`, {
+      body: info('Kept description'),
+    });
+
+    // First visit: home, the category browser, a product list, a product, made a favourite.
+    await app.start({ lang });
+    const home = app.screen('app-home');
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+    await openCatalogue(app, lang);
+    await top(page, 'app-products').locator('ion-card').first().click();
+    await expect(top(page, 'app-productlist').locator('.product-card')).toHaveCount(1);
+    await openCard(page, 'app-productlist', 'DV 41');
+    await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
+    await detail(page).locator('.fav-icon').click();
+    await closeDetail(page);
+    await expect.poll(() => keptKeys(page)).toHaveLength(4);
+
+    // Relaunch on a dead network.
+    const catalogueStopped = await stopCatalogue(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+    await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+
+    await app.menuTo(productsEntry[lang]);
+    const products = top(page, 'app-products');
+    await expect(products.locator('ion-card')).toHaveCount(1);
+    await expect(products.locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+    await products.locator('ion-card').first().click();
+    const list = top(page, 'app-productlist');
+    await expect(list.locator('.product-card')).toHaveText([/DV 41/]);
+    await expect(list.locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+    await openCard(page, 'app-productlist', 'DV 41');
+    await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
+    await expect(detail(page).locator('.cont-tablo')).toHaveText('Kept description table');
+    await expect(detail(page).locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+    await closeDetail(page);
+
+    await app.menuTo(favsEntry[lang]);
+    await openCard(page, 'app-favs', 'DV 41');
+    await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
+    await expect(detail(page).locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+
+    // The catalogue back: the retry replaces the kept copy and the notice goes.
+    await catalogueStopped.restart();
+    catalogue.answer(`/${lang}/newmobile/products/41/getProductById.json`, {
+      body: info('Fresh description'),
+    });
+    await detail(page).locator('.load-notice-retry').click();
+    await expect(detail(page).locator('.cont-list')).toHaveText('Fresh description');
+    await expect(detail(page).locator('.load-notice')).toHaveCount(0);
+    await closeDetail(page);
+
+    catalogue.answer(homePath(lang), { body: { home: [record(both('Fresh slide'))], fairs: [], news: [] } });
+    await app.menuTo(homeEntry[lang]);
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Fresh slide']);
+    await expect(home.locator('.load-notice')).toHaveCount(0);
+  });
+}
+
+test('a later cold start paints the kept home feed at once; the home request still leaves and its answer replaces it', async ({
+  app,
+  catalogue,
+  page,
+}) => {
+  catalogue.answer(homePath('en'), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
+  await app.start({ lang: 'en' });
+  const home = app.screen('app-home');
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+  await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
+
+  // Relaunched from the start address, as the phone starts it.
+  const held = catalogue.hold(homePath('en'));
+  await page.goto('/');
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+  await expect.poll(() => catalogue.count(homePath('en'))).toBe(2);
+  held.release({ body: { home: [record(both('Fresh slide'))], fairs: [], news: [] } });
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Fresh slide']);
+  await expect(home.locator('.load-notice')).toHaveCount(0);
+});
+
+test('a copy kept in the other language is never shown', async ({ app, catalogue, page }) => {
+  catalogue.answer(homePath('tr'), { body: { home: [record(both('Türkçe slayt'))], fairs: [], news: [] } });
+  await app.start({ lang: 'tr' });
+  const home = app.screen('app-home');
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Türkçe slayt']);
+  await openCatalogue(app, 'tr');
+  await expect.poll(() => keptKeys(page)).toHaveLength(2);
+
+  // The language switched to English, and the catalogue gone.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  const catalogueStopped = await stopCatalogue(page);
+  await page.reload();
+  await expect(home.locator('.load-notice-text')).toHaveText(failedText.en);
+  await expect(home.locator('.home-featured .slider-slide')).toHaveCount(0);
+  await app.menuTo('Products');
+  const products = top(page, 'app-products');
+  await expect(products.locator('.load-notice-text')).toHaveText(failedText.en);
+  await expect(products.locator('ion-card')).toHaveCount(0);
+
+  // Back in Turkish, still offline: the Turkish copies are there.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'tr'));
+  await page.reload();
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Türkçe slayt']);
+  await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice.tr);
+  await catalogueStopped.restart();
+});
+
+test('the cap on kept answers evicts the least recently used first', async ({ app, catalogue, page }) => {
+  // Three category levels of about 4.4 MB kept each: the third does not fit beside the
+  // first two and everything older under the 10 MB cap.
+  const padding = 'x'.repeat(2_200_000);
+  const level = (id: number, name: string) => ({
+    body: [{ id: id * 10, parent: id, title: localized(name), photos: photos('drum'), viewtype: 1, padding }],
+  });
+  catalogue.answer('/newmobile/kategori/501/getList.json', level(501, 'Birinci'));
+  catalogue.answer('/newmobile/kategori/502/getList.json', level(502, 'İkinci'));
+  catalogue.answer('/newmobile/kategori/503/getList.json', level(503, 'Üçüncü'));
+  await app.start({ lang: 'tr' });
+  await expect(app.screen('app-home').locator('.home-featured .home-card-title').first()).toBeVisible();
+  const products = top(page, 'app-products');
+  for (const [id, name] of [
+    [501, 'Birinci'],
+    [502, 'İkinci'],
+    [503, 'Üçüncü'],
+  ] as const) {
+    await visit(page, `/products/${id}?pageTitle=${id}`);
+    await expect(products.locator('ion-card')).toHaveText([new RegExp(name)]);
+  }
+  const key = (id: number) => `tr /newmobile/kategori/${id}/getList.json`;
+  await expect.poll(() => keptKeys(page)).toEqual([key(502), key(503)]);
+
+  const catalogueStopped = await stopCatalogue(page);
+  await page.reload();
+  await expect(app.screen('app-home').locator('.load-notice-text')).toHaveText(failedText.tr);
+  await visit(page, '/products/501?pageTitle=501');
+  await expect(products.locator('.load-notice-text')).toHaveText(failedText.tr);
+  await expect(products.locator('ion-card')).toHaveCount(0);
+  await visit(page, '/products/503?pageTitle=503');
+  await expect(products.locator('ion-card')).toHaveText([/Üçüncü/]);
+  await expect(products.locator('.load-notice-text')).toHaveText(offlineNotice.tr);
+  await catalogueStopped.restart();
+});

@@ -1,0 +1,98 @@
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { evictionFor, keptSize, type KeptAnswer, type KeptEntry, type KeptIndex } from './kept-answers';
+
+/** The index lives beside the answers under a key no request path can take. */
+const indexKey = '#index';
+
+/**
+ * The answers in IndexedDB. Each operation is one transaction over the answers and
+ * their index, so the two never disagree.
+ */
+export class KeptAnswersStore {
+  private use: UseStore | null | undefined;
+
+  constructor(private readonly cap: number) {}
+
+  read(key: string): Promise<KeptAnswer | undefined> {
+    return this.run('readwrite', async (store) => {
+      const [value, index] = await Promise.all([
+        promisifyRequest(store.get(key)),
+        promisifyRequest(store.get(indexKey)),
+      ]);
+      const answer = asAnswer(value);
+      if (!answer) return undefined;
+      const entries = asIndex(index) ?? {};
+      store.put(
+        { ...entries, [key]: { size: keptSize(key, answer.text), used: nextUse(entries) } },
+        indexKey,
+      );
+      return answer;
+    });
+  }
+
+  async keep(key: string, text: string, seen: number): Promise<void> {
+    await this.run('readwrite', async (store) => {
+      const read = asIndex(await promisifyRequest(store.get(indexKey)));
+      // Answers that no index counts could never be evicted: without one, start afresh.
+      if (!read) store.clear();
+      const entries: Record<string, KeptEntry> = { ...read };
+      const size = keptSize(key, text);
+      const drop = evictionFor(entries, key, size, this.cap);
+      // Too large to keep: the older copy must not stand in for the answer that replaced it.
+      for (const k of drop ?? [key]) {
+        store.delete(k);
+        delete entries[k];
+      }
+      if (drop) {
+        entries[key] = { size, used: nextUse(entries) };
+        store.put({ text, seen } satisfies KeptAnswer, key);
+      }
+      store.put(entries, indexKey);
+      await promisifyRequest(store.transaction);
+    });
+  }
+
+  private run<T>(
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T | undefined> {
+    const use = this.open();
+    if (!use) return Promise.resolve(undefined);
+    return use(mode, body).catch(() => undefined);
+  }
+
+  private open(): UseStore | null {
+    if (this.use === undefined) {
+      try {
+        this.use = typeof indexedDB === 'undefined' ? null : createStore('dravik-kept', 'answers');
+      } catch {
+        this.use = null;
+      }
+    }
+    return this.use;
+  }
+}
+
+/** Later than every use so far, even within one millisecond. */
+function nextUse(index: KeptIndex): number {
+  const latest = Math.max(0, ...Object.values(index).map((entry) => entry.used));
+  return Math.max(Date.now(), latest + 1);
+}
+
+function asAnswer(value: unknown): KeptAnswer | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { text, seen } = value as Record<string, unknown>;
+  return typeof text === 'string' && typeof seen === 'number' ? { text, seen } : undefined;
+}
+
+/** `undefined` when there is no index, or one that is not what we wrote. */
+function asIndex(value: unknown): KeptIndex | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const index: Record<string, KeptEntry> = {};
+  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { size, used } = entry as Record<string, unknown>;
+    if (typeof size === 'number' && typeof used === 'number') index[key] = { size, used };
+  }
+  return index;
+}
