@@ -22,11 +22,6 @@ import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
 
-/** How long start-up waits for the kept home feed: a device store answers in a few ms. */
-const keptHomeWaitMs = 300;
-
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 export interface MenuEntry {
   readonly title: string;
   readonly url: string;
@@ -105,9 +100,6 @@ export class AppComponent {
     // Resolved, and the home request sent, while the app was being set up.
     await this.language.lang;
     this.changeLangText.set(this.helper.getChangeLangText());
-    // The home feed kept from an earlier run paints at once; a slow device store must
-    // not hold the home screen back for long, so past the wait home starts empty.
-    await Promise.race([this.helper.restoreKeptHome(), delay(keptHomeWaitMs)]);
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),

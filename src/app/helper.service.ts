@@ -65,11 +65,18 @@ export class HelperService {
    * Only into the placeholder, never over a feed of this run; an unreadable kept feed
    * is left unused.
    */
-  async restoreKeptHome(): Promise<void> {
-    const text = await this.requests.keptHome();
-    const feed = text === undefined ? undefined : decodeHomeFeed(text);
-    if (feed && this.main === placeholderFeed) this.main = feed;
+  restoreKeptHome(): Promise<void> {
+    // Once per run: start-up begins the read early and waits for the same one later.
+    return (this.keptHomeRead ??= this.requests
+      .keptHome()
+      .then((text) => {
+        const feed = text === undefined ? undefined : decodeHomeFeed(text);
+        if (feed && this.main === placeholderFeed) this.main = feed;
+      })
+      .catch(() => undefined));
   }
+
+  private keptHomeRead: Promise<void> | undefined;
 
   /** Sends the home request ahead of the home screen, which takes its answer. */
   sendHomeEarly(): void {

@@ -36,7 +36,11 @@ export function provideEarlyHomeRequest(): EnvironmentProviders {
     const device = inject(DeviceFacts);
     // Not awaited: start-up goes on while the store answers and the request is under way.
     void inject(StartupLanguage)
-      .lang.then(() => device.ready())
+      .lang.then(() => {
+        // The feed kept from the run before is read beside it; start-up waits for that read.
+        void helper.restoreKeptHome();
+        return device.ready();
+      })
       .then(() => helper.sendHomeEarly())
       .catch(() => undefined);
   });

@@ -90,6 +90,12 @@ export class HomePage {
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoLinkedin });
+    // The feed kept from the run before, read while start-up went on: shown once read,
+    // unless this screen already shows a feed of this run.
+    const initial = this.main();
+    void this.helper.restoreKeptHome().then(() => {
+      if (this.main() === initial && this.helper.main !== initial) this.main.set(this.helper.main);
+    });
   }
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
