@@ -12,17 +12,9 @@ export default defineConfig({
   retries: 0,
   // Each picture waits for its screen to settle; one test walks many screens.
   timeout: 120_000,
+  // The test profiles, and a tablet, where the menu stands beside the content.
   projects: [
-    { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
-    {
-      name: 'ios',
-      use: {
-        ...devices['iPhone 14'],
-        browserName: 'chromium',
-        defaultBrowserType: 'chromium',
-        launchOptions,
-      },
-    },
+    ...(base.projects ?? []),
     {
       name: 'tablet',
       use: {
