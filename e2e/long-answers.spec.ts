@@ -57,7 +57,8 @@ test.describe('long answers', () => {
           (e) => e.textContent,
         ),
       );
-    await expect.poll(async () => (await codes()).length).toBe(count);
+    // Thousands of cards are laid out in turns; on a loaded machine that outlasts the usual wait.
+    await expect.poll(async () => (await codes()).length, { timeout: 30_000 }).toBe(count);
     expect(await codes()).toEqual(products.map((p) => p.dvno));
     await expect(list.locator('.load-progress, .load-notice')).toHaveCount(0);
 

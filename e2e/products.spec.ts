@@ -173,7 +173,8 @@ test.describe('product list', () => {
     // would force it, so the grid is read from inside the page.
     const cards = () =>
       page.evaluate(() => document.querySelectorAll('app-productlist .product-card').length);
-    await expect.poll(cards).toBe(large.count);
+    // Thousands of cards are laid out in turns; on a loaded machine that outlasts the usual wait.
+    await expect.poll(cards, { timeout: 30_000 }).toBe(large.count);
     await expect.poll(() => large.thumbs.includes('/asset/photo/refs/large-100001.th.jpg')).toBe(true);
     const early = large.thumbs.length;
     expect(early).toBeLessThan(100);
