@@ -83,6 +83,14 @@ export const texts = {
   noWhatsApp: { tr: 'WhatsApp yüklü değil.', en: 'WhatsApp is not installed.' },
   // A screen showing the copy kept on the device, for the catalogue could not be reached.
   offline: { tr: 'Çevrimdışı', en: 'Offline' },
+
+  // Scanning a box code from the search overlay.
+
+  // Ordering the dealers by distance (the dealer screens stay Turkish).
+
+  // Sending the favourites list, and the recently viewed group.
+
+  // Comparing favourites side by side.
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;
