@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { catalogueOrigin, test, expect, visit } from './fixtures';
 import { both, homePath, record } from './home.helpers';
 import {
@@ -53,6 +53,26 @@ function keptKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** The addresses of the photos kept on the device. */
+function keptPhotos(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.has('dravik-photos'))
+      ? (await (await caches.open('dravik-photos')).keys()).map((request) => request.url)
+      : [],
+  );
+}
+
+/** Shows a photo: loaded, with pixels, and not the placeholder. */
+async function expectPhoto(img: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      img.evaluate(
+        (e: HTMLImageElement) => e.complete && e.naturalWidth > 0 && !e.classList.contains('img-missing'),
+      ),
+    )
+    .toBe(true);
+}
+
 for (const lang of ['tr', 'en'] as const) {
   test(`after a first visit, a relaunch with the catalogue stopped shows the last-seen content, marked offline; back online, a retry brings the fresh content (${lang})`, async ({
     app,
@@ -72,11 +92,14 @@ for (const lang of ['tr', 'en'] as const) {
     await openCatalogue(app, lang);
     await top(page, 'app-products').locator('ion-card').first().click();
     await expect(top(page, 'app-productlist').locator('.product-card')).toHaveCount(1);
+    const thumb = await top(page, 'app-productlist').locator('.product-card img').getAttribute('src');
     await openCard(page, 'app-productlist', 'DV 41');
     await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
+    const photo = await detail(page).locator('img.pi').getAttribute('src');
     await detail(page).locator('.fav-icon').click();
     await closeDetail(page);
     await expect.poll(() => keptKeys(page)).toHaveLength(4);
+    await expect.poll(() => keptPhotos(page)).toEqual(expect.arrayContaining([thumb, photo]));
 
     // Relaunch on a dead network.
     const catalogueStopped = await stopCatalogue(page);
@@ -93,13 +116,16 @@ for (const lang of ['tr', 'en'] as const) {
     const list = top(page, 'app-productlist');
     await expect(list.locator('.product-card')).toHaveText([/DV 41/]);
     await expect(list.locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
+    await expectPhoto(list.locator('.product-card img'));
     await openCard(page, 'app-productlist', 'DV 41');
     await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
+    await expectPhoto(detail(page).locator('img.pi'));
     await expect(detail(page).locator('.cont-tablo')).toHaveText('Kept description table');
     await expect(detail(page).locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
     await closeDetail(page);
 
     await app.menuTo(favsEntry[lang]);
+    await expectPhoto(top(page, 'app-favs').locator('.product-card img'));
     await openCard(page, 'app-favs', 'DV 41');
     await expect(detail(page).locator('.cont-list')).toHaveText('Kept description');
     await expect(detail(page).locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
@@ -203,4 +229,46 @@ test('the cap on kept answers evicts the least recently used first', async ({ ap
   await expect(products.locator('ion-card')).toHaveText([/Üçüncü/]);
   await expect(products.locator('.load-notice-text')).toHaveText(offlineNotice.tr);
   await catalogueStopped.restart();
+});
+
+test.describe('the web build', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens with no network at all once it has been opened, on the kept home feed', async ({
+    app,
+    catalogue,
+    context,
+    page,
+  }) => {
+    catalogue.answer(homePath('en'), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
+    await app.start({ lang: 'en' });
+    const home = app.screen('app-home');
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+    await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
+    // The worker registers once the page is idle, then keeps every file of this version.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            if (!navigator.serviceWorker.controller) return false;
+            const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
+              assetGroups: { name: string; urls: string[] }[];
+            };
+            const names = await caches.keys();
+            for (const group of manifest.assetGroups) {
+              const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
+              if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+            }
+            return true;
+          }),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+    await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice.en);
+    await context.setOffline(false);
+  });
 });

@@ -4,7 +4,8 @@
 // titles are set in. Only hints are added: nothing here runs earlier than before.
 //
 //   node scripts/first-screen.mjs <build folder>      (the folder that holds index.html)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { staticClosure } from './modules.mjs';
 
@@ -40,3 +41,16 @@ const hints = [
 index = index.replace('</head>', `${marker}${hints.join('')}</head>`);
 writeFileSync(join(dir, 'index.html'), index);
 console.log(`first screen: ${modules.length} modules${font ? ' and one font face' : ''} preloaded`);
+
+// The web build's service worker checks every file it keeps against the hash in its
+// manifest; index.html has just changed, so the manifest is made again from the files
+// as they now stand, or the worker would refuse the whole version.
+if (existsSync(join(dir, 'ngsw.json'))) {
+  execFileSync(
+    process.execPath,
+    ['node_modules/@angular/service-worker/ngsw-config.js', dir, 'ngsw-config.json'],
+    {
+      stdio: 'inherit',
+    },
+  );
+}

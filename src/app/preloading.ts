@@ -3,17 +3,11 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, from, switchMap } from 'rxjs';
 import { DetailPresenter } from './frame/presenter';
 import { HelperService } from './helper.service';
+import { idle } from './platform/idle';
+import { registerOfflineShell } from './platform/offline-shell';
 
 /** Long enough for a slow start-up to send its home request; then nothing waits any more. */
 const homeRequestWaitMs = 5_000;
-
-/** Resolves when the browser has a moment with nothing else to do (or soon, where it cannot say). */
-export function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
-    else setTimeout(resolve, 50);
-  });
-}
 
 /** The search overlay's code, which the logo header loads when the search opens. */
 function prefetchSearch(): Promise<unknown> {
@@ -27,7 +21,8 @@ function prefetchSearch(): Promise<unknown> {
  * Every screen's code is made ready in the background, so that a first visit does not
  * wait for it; but only once the home request has left, and only when the page is idle,
  * so that none of it delays the first screen. What the headers load on first use (the
- * modal controller, the search field and its results) comes along.
+ * modal controller, the search field and its results) comes along, and so does the
+ * service worker that keeps the web build's files.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -38,7 +33,10 @@ export class IdlePreloading implements PreloadingStrategy {
     new Promise<void>((resolve) => setTimeout(resolve, homeRequestWaitMs)),
   ])
     .then(idle)
-    .then(() => void Promise.all([this.details.prepare(), prefetchSearch()]));
+    .then(() => {
+      registerOfflineShell();
+      void Promise.all([this.details.prepare(), prefetchSearch()]);
+    });
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready.then(idle)).pipe(switchMap(() => load()));

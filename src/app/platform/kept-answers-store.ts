@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
-import { evictionFor, keptSize, type KeptAnswer, type KeptEntry, type KeptIndex } from './kept-answers';
+import { evictionFor, keptSize, type KeptAnswer, type KeptEntry } from './kept-answers';
+import { asIndex, nextUse } from './kept-index';
 
 /** The index lives beside the answers under a key no request path can take. */
 const indexKey = '#index';
@@ -73,26 +74,8 @@ export class KeptAnswersStore {
   }
 }
 
-/** Later than every use so far, even within one millisecond. */
-function nextUse(index: KeptIndex): number {
-  const latest = Math.max(0, ...Object.values(index).map((entry) => entry.used));
-  return Math.max(Date.now(), latest + 1);
-}
-
 function asAnswer(value: unknown): KeptAnswer | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { text, seen } = value as Record<string, unknown>;
   return typeof text === 'string' && typeof seen === 'number' ? { text, seen } : undefined;
-}
-
-/** `undefined` when there is no index, or one that is not what we wrote. */
-function asIndex(value: unknown): KeptIndex | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const index: Record<string, KeptEntry> = {};
-  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { size, used } = entry as Record<string, unknown>;
-    if (typeof size === 'number' && typeof used === 'number') index[key] = { size, used };
-  }
-  return index;
 }
