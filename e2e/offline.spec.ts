@@ -168,6 +168,34 @@ test('a later cold start paints the kept home feed at once; the home request sti
   await expect(home.locator('.load-notice')).toHaveCount(0);
 });
 
+test('a later start paints the kept first slide, as text, before the app has loaded; the home screen takes its place', async ({
+  app,
+  catalogue,
+  page,
+}) => {
+  const title = 'Kept <b onmouseover="alert(1)">slide</b>';
+  catalogue.answer(homePath('en'), { body: { home: [record(both(title))], fairs: [], news: [] } });
+  await app.start({ lang: 'en' });
+  const home = app.screen('app-home');
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText([title]);
+
+  // The app's code held back: what shows is the start page's own early paint.
+  let releaseCode!: () => void;
+  const code = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await code;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = page.locator('#prepaint');
+  await expect(early.locator('.home-card-title')).toHaveText(title);
+  await expect(early.locator('b')).toHaveCount(0);
+  await expect(early.locator('.prepaint-photo')).toHaveAttribute('src', new RegExp(`^${catalogueOrigin}/`));
+  releaseCode();
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText([title]);
+  await expect(early).toHaveCount(0);
+});
+
 test('a copy kept in the other language is never shown', async ({ app, catalogue, page }) => {
   catalogue.answer(homePath('tr'), { body: { home: [record(both('Türkçe slayt'))], fairs: [], news: [] } });
   await app.start({ lang: 'tr' });
@@ -180,6 +208,7 @@ test('a copy kept in the other language is never shown', async ({ app, catalogue
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   const catalogueStopped = await stopCatalogue(page);
   await page.reload();
+  expect(await page.locator('#prepaint').count()).toBe(0);
   await expect(home.locator('.load-notice-text')).toHaveText(failedText.en);
   await expect(home.locator('.home-featured .slider-slide')).toHaveCount(0);
   await app.menuTo('Products');

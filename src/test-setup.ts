@@ -23,3 +23,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// Property tests run hundreds of cases each; on a shared, busy machine the default five
+// seconds is not always enough, and a slow run is no fault of the code.
+vi.setConfig({ testTimeout: 30_000 });

@@ -7,6 +7,7 @@ import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { currentLanguage, localized, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
+import { keepPrepaint } from './platform/prepaint';
 import { CatalogueRequests } from './requests';
 
 /**
@@ -178,6 +179,8 @@ export class HelperService {
     } catch {
       return;
     }
+    // The slide kept for the next start's early paint is in the language being left.
+    keepPrepaint(undefined);
     this.shell.restart();
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -12,13 +21,14 @@ import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { decodeHomeFeedOffThread } from '../decode-off-thread';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { ShownTextPipe } from '../frame/fragment';
+import { ShownTextPipe, shownText } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { loadDecodedWhenReady } from '../frame/decoded-load';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
+import { keepPrepaint, removePrepaint } from '../platform/prepaint';
 import type { CatalogItem, HomeFeed } from '../records';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
 
@@ -85,6 +95,7 @@ export class HomePage {
       this.main.set(feed);
       // Written even when the screen has been left, so the next visit starts from it.
       this.helper.main = feed;
+      this.keepFirstSlide(feed);
     },
   );
 
@@ -96,6 +107,24 @@ export class HomePage {
     void this.helper.restoreKeptHome().then(() => {
       if (this.main() === initial && this.helper.main !== initial) this.main.set(this.helper.main);
     });
+    // The start page may have painted the kept first slide before this screen existed;
+    // it goes once this screen shows slides of its own, or has nothing to show.
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.main().home.length || !this.load.pending()) afterNextRender(removePrepaint, { injector });
+    });
+  }
+
+  private keepFirstSlide(feed: HomeFeed): void {
+    const first = feed.home[0];
+    keepPrepaint(
+      first && {
+        lang: HelperService.lang,
+        title: shownText(this.helper.gettitle(first.title) ?? ''),
+        text: this.helper.getcontent(first.content) ?? '',
+        photo: this.helper.getphoto(first.photos),
+      },
+    );
   }
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {

@@ -1,0 +1,28 @@
+/** Where the start page's own script finds the first slide to paint before the app loads. */
+const prepaintKey = 'dravik.firstSlide';
+
+export interface PrepaintSlide {
+  readonly lang: string;
+  readonly title: string;
+  readonly text: string;
+  readonly photo: string;
+}
+
+/**
+ * Keeps what the home screen's first slide shows, for the next start to paint at once;
+ * a feed without slides keeps nothing. It is a copy of what the kept feed holds, so a
+ * store that refuses it costs only that early paint.
+ */
+export function keepPrepaint(slide: PrepaintSlide | undefined): void {
+  try {
+    if (slide) localStorage.setItem(prepaintKey, JSON.stringify(slide));
+    else localStorage.removeItem(prepaintKey);
+  } catch {
+    // no local storage: the next start paints the launch look
+  }
+}
+
+/** Takes the early paint away, once the screen it stood for has painted itself. */
+export function removePrepaint(): void {
+  document.getElementById('prepaint')?.remove();
+}
