@@ -90,6 +90,15 @@ describe('the Android project', () => {
     }
   });
 
+  it('may ask for the camera and the position, and runs on phones without either', () => {
+    for (const permission of ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+    }
+    expect(manifest).toContain(
+      '<uses-feature android:name="android.hardware.camera" android:required="false" />',
+    );
+  });
+
   it('carries the brand icons and splash screens in every density', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
@@ -119,6 +128,12 @@ describe('the iOS project', () => {
     const schemes = plistValue(plist, 'LSApplicationQueriesSchemes') ?? '';
     for (const scheme of ['whatsapp', 'maps', 'tel', 'mailto'])
       expect(schemes).toContain(`<string>${scheme}</string>`);
+  });
+
+  it('says why it asks for the camera and the position, in both languages', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+      expect(plist, key).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{20,} / [^<]{20,}</string>`));
+    }
   });
 
   it('carries the brand icon and splash screen', () => {

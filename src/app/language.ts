@@ -85,12 +85,74 @@ export const texts = {
   offline: { tr: 'Çevrimdışı', en: 'Offline' },
 
   // Scanning a box code from the search overlay.
+  scanCode: { tr: 'Kutu kodunu tara', en: 'Scan a box code' },
+  scanHint: {
+    tr: 'Kamerayı kutudaki barkoda veya karekoda tutun.',
+    en: 'Hold the camera over the barcode or QR code on the box.',
+  },
+  cameraRefused: {
+    tr: 'Kamera izni verilmedi. Kodu yazarak arayabilirsiniz.',
+    en: 'Camera access was refused. You can type the code instead.',
+  },
+  cameraUnavailable: {
+    tr: 'Kamera açılamadı. Kodu yazarak arayabilirsiniz.',
+    en: 'The camera could not be opened. You can type the code instead.',
+  },
+  scanReaderFailed: {
+    tr: 'Kod okuyucu başlatılamadı. Kodu yazarak arayabilirsiniz.',
+    en: 'The code reader could not start. You can type the code instead.',
+  },
 
   // Ordering the dealers by distance (the dealer screens stay Turkish).
+  nearOrder: turkishOnly('Sıralama'),
+  nearServer: turkishOnly('Liste sırası'),
+  nearNearest: turkishOnly('Yakınımdakiler'),
+  nearLocating: turkishOnly('Konumunuz alınıyor…'),
+  nearDenied: turkishOnly('Konum izni verilmedi.'),
+  nearOff: turkishOnly('Konum servisleri kapalı.'),
+  nearTimeout: turkishOnly('Konum zamanında alınamadı.'),
+  nearUnavailable: turkishOnly('Konum alınamadı.'),
+  nearKm: turkishOnly('km'),
+  nearMetres: turkishOnly('m'),
 
   // Sending the favourites list, and the recently viewed group.
+  sendList: { tr: 'Listemi gönder', en: 'Send my list' },
+  /** The first line of the message that carries the list. */
+  listHeading: { tr: 'Dravik parça listem', en: 'My Dravik parts list' },
+  listPieces: { tr: 'adet', en: 'pcs' },
+  quantity: { tr: 'Adet', en: 'Quantity' },
+  quantityLess: { tr: 'Bir azalt', en: 'One less' },
+  quantityMore: { tr: 'Bir artır', en: 'One more' },
+  listMailTo: { tr: 'E-posta alıcısı', en: 'Send the e-mail to' },
+  listPartsAddress: { tr: 'Dravik parça servisi', en: 'Dravik parts department' },
+  listByWhatsApp: { tr: 'WhatsApp ile gönder', en: 'Send by WhatsApp' },
+  listByEmail: { tr: 'E-posta ile gönder', en: 'Send by e-mail' },
+  quantitiesSaveFailed: {
+    tr: 'Adetler kaydedilemedi. Tekrar deneyin.',
+    en: 'Quantities could not be saved. Please try again.',
+  },
+  recent: { tr: 'Son bakılanlar', en: 'Recently viewed' },
+  recentClear: { tr: 'Listeyi temizle', en: 'Clear list' },
+  recentClearAsk: { tr: 'Son bakılan ürünler silinsin mi?', en: 'Clear the recently viewed products?' },
+  recentClearYes: { tr: 'Temizle', en: 'Clear' },
+  recentSaveFailed: {
+    tr: 'Son bakılanlar kaydedilemedi.',
+    en: 'Recently viewed products could not be saved.',
+  },
 
   // Comparing favourites side by side.
+  compare: { tr: 'Karşılaştır', en: 'Compare' },
+  compareTitle: { tr: 'Karşılaştırma', en: 'Comparison' },
+  comparePick: { tr: 'Karşılaştırmak için 2 ile 4 ürün seçin.', en: 'Pick 2 to 4 products to compare.' },
+  compareTooMany: {
+    tr: 'En fazla 4 ürün karşılaştırılabilir.',
+    en: 'At most 4 products can be compared.',
+  },
+  compareProperty: { tr: 'Özellik', en: 'Property' },
+  compareDiffers: { tr: 'Değerler farklı', en: 'Values differ' },
+  compareNoTable: { tr: 'Teknik tablo yok', en: 'No technical table' },
+  compareFailed: { tr: 'Yüklenemedi', en: 'Could not be loaded' },
+  compareSubject: { tr: 'Dravik App - Ürün karşılaştırması', en: 'Dravik App - Product comparison' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
@@ -9,8 +9,11 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import { textOrTurkish } from '../language';
+import { textOrTurkish, type TextKey } from '../language';
+import type { Position } from '../platform/map';
+import { DevicePosition, type PositionFailure } from '../platform/position';
 import type { CatalogItem } from '../records';
+import { distanceText, nearestFirst, type DealerRow } from './nearest';
 
 /** Which lists a dealer's `tipi` puts it in; exact, case-sensitive text. */
 export function dealerGroups(tipi: unknown): { balata: boolean; yp: boolean } {
@@ -19,6 +22,13 @@ export function dealerGroups(tipi: unknown): { balata: boolean; yp: boolean } {
     yp: tipi === 'ypbalata' || tipi === '',
   };
 }
+
+const failureTexts: Record<PositionFailure, TextKey> = {
+  denied: 'nearDenied',
+  off: 'nearOff',
+  timeout: 'nearTimeout',
+  unavailable: 'nearUnavailable',
+};
 
 /** The dealers in two groups, in Turkish whatever the language. */
 @Component({
@@ -31,15 +41,40 @@ export function dealerGroups(tipi: unknown): { balata: boolean; yp: boolean } {
 export class DealersPage {
   protected readonly helper = inject(HelperService);
   private readonly presenter = inject(DetailPresenter);
+  private readonly devicePosition = inject(DevicePosition);
 
   readonly title = textOrTurkish('dealersTitle');
   readonly isyp = signal(true);
   readonly yp = signal<readonly CatalogItem[]>([]);
   readonly balata = signal<readonly CatalogItem[]>([]);
+
+  /** Where the phone was when the nearest order was chosen; set only then. */
+  private readonly here = signal<Position | undefined>(undefined);
+  protected readonly nearest = computed(() => this.here() !== undefined);
+  protected readonly locating = signal(false);
+  protected readonly notice = signal('');
+  /** Tells a position that comes after the user went back to the server's order. */
+  private asking = 0;
+
+  protected readonly texts = {
+    order: textOrTurkish('nearOrder', 'tr'),
+    server: textOrTurkish('nearServer', 'tr'),
+    nearest: textOrTurkish('nearNearest', 'tr'),
+  };
+
+  private readonly rows = computed<readonly DealerRow[]>(() => {
+    const list = this.isyp() ? this.yp() : this.balata();
+    const here = this.here();
+    return here ? nearestFirst(list, here) : list.map((item) => ({ item }));
+  });
   protected readonly parts = drawInParts(
-    () => (this.isyp() ? this.yp() : this.balata()),
+    () => this.rows(),
     40,
-    (item) => ({ item, title: shownText(this.helper.gettitletr(item.title) ?? '') }),
+    ({ item, km }) => ({
+      item,
+      title: shownText(this.helper.gettitletr(item.title) ?? ''),
+      distance: km === undefined ? '' : distanceText(km),
+    }),
   );
 
   protected readonly load = loadListWhenReady(
@@ -52,6 +87,30 @@ export class DealersPage {
 
   protected clicked(who: string): void {
     this.isyp.set(who === 'yp');
+  }
+
+  /** The phone's position is asked for here and nowhere else, each time this order is chosen. */
+  protected async orderByDistance(): Promise<void> {
+    if (this.nearest() || this.locating()) return;
+    const ask = ++this.asking;
+    this.locating.set(true);
+    this.notice.set(textOrTurkish('nearLocating', 'tr'));
+    const answer = await this.devicePosition.current();
+    if (ask !== this.asking) return;
+    this.locating.set(false);
+    if ('failure' in answer) {
+      this.notice.set(textOrTurkish(failureTexts[answer.failure], 'tr'));
+      return;
+    }
+    this.notice.set('');
+    this.here.set(answer.position);
+  }
+
+  protected orderAsServer(): void {
+    this.asking++;
+    this.locating.set(false);
+    this.notice.set('');
+    this.here.set(undefined);
   }
 
   async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {

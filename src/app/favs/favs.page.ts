@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CompareModeComponent } from '../compare/compare-mode.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { HelperService } from '../helper.service';
 import { FavouritesStore, favouriteList } from '../platform/favourites';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
+import { RecentComponent } from './recent.component';
+import { SendListComponent } from './send-list.component';
 
 /** The favourite products as the product detail left them in the store. */
 @Component({
@@ -13,7 +16,14 @@ import { ProductDetails } from '../search/product-details';
   templateUrl: 'favs.page.html',
   styleUrl: 'favs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, LogoHeaderComponent, ProductGridComponent],
+  imports: [
+    IonContent,
+    LogoHeaderComponent,
+    ProductGridComponent,
+    CompareModeComponent,
+    SendListComponent,
+    RecentComponent,
+  ],
 })
 export class FavsPage {
   protected readonly helper = inject(HelperService);
@@ -21,6 +31,8 @@ export class FavsPage {
   private readonly favourites = inject(FavouritesStore);
 
   readonly favs = signal<readonly CatalogItem[]>([]);
+  /** While favourites are being picked to compare, the picking list stands in for the grid. */
+  readonly comparing = signal(false);
 
   constructor() {
     void this.getFavList();

@@ -8,8 +8,8 @@ export interface MailDraft {
   readonly body: string;
   readonly subject: string;
   readonly to: readonly string[];
-  /** Address of a photo to attach, where the platform can attach one. */
-  readonly attachment: string;
+  /** Address of a photo to attach, where the platform can attach one; a list or a table has none. */
+  readonly attachment?: string;
 }
 
 /** The message, then the link on its own line when there is one. */
@@ -95,7 +95,7 @@ export class Share {
       await this.opener.openExternal(mailtoAddress(draft));
       return;
     }
-    const photo = await photoAttachment(draft.attachment);
+    const photo = draft.attachment ? await photoAttachment(draft.attachment) : undefined;
     const composed = await this.composer({
       to: [...draft.to],
       subject: draft.subject,

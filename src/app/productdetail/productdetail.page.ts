@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +26,7 @@ import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
 import { FavouritesStore, favouriteKey, withFavourite } from '../platform/favourites';
+import { RecentProducts } from '../platform/recent';
 import { Share, escapeHtml } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
 
@@ -41,11 +50,12 @@ const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
     ShownTextPipe,
   ],
 })
-export class ProductdetailPage {
+export class ProductdetailPage implements OnInit {
   readonly value = input<CatalogItem | undefined>(undefined);
 
   protected readonly helper = inject(HelperService);
   private readonly favourites = inject(FavouritesStore);
+  private readonly recent = inject(RecentProducts);
   private readonly share = inject(Share);
   private readonly sheets = inject(ActionSheetController);
   /** The modal this screen lives in; the presenter is the only way here. */
@@ -86,6 +96,11 @@ export class ProductdetailPage {
     // Every way out (close icon, Escape, backdrop, the device's back button) asks this first.
     this.overlay.canDismiss = () => this.beforeDismiss();
     void this.getFavs();
+  }
+
+  /** The record is only set once the inputs are, after construction. */
+  ngOnInit(): void {
+    this.recent.record(this.details());
   }
 
   /** A store that cannot be read keeps the heart held: it could not tell what the heart should show. */

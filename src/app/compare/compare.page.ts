@@ -1,0 +1,137 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { decodeProductInfo } from '../decode';
+import { shownText } from '../frame/fragment';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { ModalHeaderComponent } from '../frame/modal-header.component';
+import { ScreenLoad } from '../frame/screen-load';
+import { HelperService } from '../helper.service';
+import { currentLanguage, text } from '../language';
+import { DeviceFacts } from '../platform/device';
+import { Share } from '../platform/share';
+import type { CatalogItem, LanguageCode } from '../records';
+import { alignRows, comparisonMail, parseTable, type MailColumn, type TableRow } from './compare-table';
+
+interface Column {
+  readonly item: CatalogItem;
+  readonly code: string;
+  readonly title: string;
+  readonly load: ScreenLoad;
+  /** The table's rows once an answer has come; `undefined` before, or when none could be used. */
+  readonly rows: WritableSignal<readonly TableRow[] | undefined>;
+  readonly link: WritableSignal<string>;
+}
+
+/** The picked favourites side by side, row by row of their technical tables. */
+@Component({
+  selector: 'app-compare',
+  templateUrl: 'compare.page.html',
+  styleUrl: 'compare.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonIcon, ModalHeaderComponent, LoadNoticeComponent],
+})
+export class ComparePage implements OnInit {
+  readonly value = input<readonly CatalogItem[]>([]);
+
+  protected readonly helper = inject(HelperService);
+  private readonly share = inject(Share);
+  private readonly device = inject(DeviceFacts);
+  private readonly overlay = inject(IonModalToken);
+
+  protected readonly columns = signal<readonly Column[]>([]);
+  private readonly lang = computed<LanguageCode>(() => (currentLanguage() === 'en' ? 'en' : 'tr'));
+
+  protected readonly rows = computed(() =>
+    alignRows(
+      this.columns().map((column) => column.rows()),
+      this.lang(),
+    ),
+  );
+  protected readonly anyDiffers = computed(() => this.rows().some((row) => row.differs));
+  protected readonly pending = computed(() => this.columns().some((column) => column.load.pending()));
+
+  protected readonly texts = computed(() => ({
+    title: text('compareTitle') ?? '',
+    property: text('compareProperty') ?? '',
+    differs: text('compareDiffers') ?? '',
+    noTable: text('compareNoTable') ?? '',
+    mail: text('shareemail') ?? '',
+  }));
+
+  constructor() {
+    addIcons({ mail });
+  }
+
+  /** The picks come as the modal's input, set before the first check. */
+  ngOnInit(): void {
+    const columns = this.value().map((item) => this.column(item));
+    this.columns.set(columns);
+    void this.device.ready().then(() => {
+      for (const column of columns) void column.load.run();
+    });
+  }
+
+  /** The same request as the product's detail; a failed one may be answered from the kept copy. */
+  private column(item: CatalogItem): Column {
+    const rows = signal<readonly TableRow[] | undefined>(undefined);
+    const link = signal('');
+    const load = new ScreenLoad(
+      () =>
+        item.id === undefined ? Promise.reject(new Error('no product id')) : this.helper.getPro(item.id),
+      (answer) => {
+        const info = decodeProductInfo(answer);
+        if (!info) return false;
+        rows.set(parseTable(info.tablo));
+        link.set(info.url);
+        return true;
+      },
+    );
+    return {
+      item,
+      code: item.dvno ?? '',
+      title: shownText(this.helper.gettitle(item.title) ?? ''),
+      load,
+      rows,
+      link,
+    };
+  }
+
+  protected close(): Promise<boolean> {
+    return this.overlay.dismiss();
+  }
+
+  shareEmail(): Promise<void> {
+    const failed = text('compareFailed') ?? '';
+    const columns: MailColumn[] = this.columns().map((column) => {
+      const rows = column.rows();
+      return {
+        code: column.code,
+        title: column.title,
+        note: rows === undefined ? failed : rows.length === 0 ? this.texts().noTable : undefined,
+        link: column.link(),
+      };
+    });
+    return this.share.email({
+      body: comparisonMail(columns, this.rows(), {
+        intro: this.texts().title,
+        differs: this.texts().differs,
+      }),
+      subject: text('compareSubject') ?? '',
+      to: [environment.partsMailAddress],
+    });
+  }
+}

@@ -1,0 +1,203 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { addIcons } from 'ionicons';
+import { add, logoWhatsapp, mail, paperPlaneOutline, remove } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { ModalHeaderComponent } from '../frame/modal-header.component';
+import { MODALS, consume } from '../frame/presenter';
+import { loadListWhenReady } from '../frame/screen-load';
+import { HelperService } from '../helper.service';
+import { text, type TextKey } from '../language';
+import { favouriteKey } from '../platform/favourites';
+import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../platform/quantities';
+import { Share } from '../platform/share';
+import type { CatalogItem } from '../records';
+import { dealerRecipients, listLines, mailListBody, whatsAppListText, type Recipient } from './send-list';
+
+interface Row {
+  /** The favourite's id; a record without one still gets a quantity, for this sheet only. */
+  readonly slot: string;
+  readonly code: string;
+  readonly title: string;
+  readonly quantity: number;
+}
+
+/** The favourites with a quantity each, sent by WhatsApp or by e-mail. */
+@Component({
+  selector: 'app-send-list-sheet',
+  templateUrl: 'send-list-sheet.component.html',
+  styleUrl: 'send-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, ModalHeaderComponent, LoadNoticeComponent],
+})
+export class SendListSheetComponent {
+  readonly items = input<readonly CatalogItem[]>([]);
+
+  protected readonly helper = inject(HelperService);
+  private readonly quantitiesStore = inject(QuantitiesStore);
+  private readonly share = inject(Share);
+  private readonly overlay = inject(IonModalToken);
+
+  protected readonly maxQuantity = maxQuantity;
+  /** Held until the stored quantities are in, so that no change is overwritten by them. */
+  protected readonly ready = signal(false);
+  protected readonly saveFailed = signal(false);
+  private readonly quantities = signal<Quantities>({});
+  protected readonly dealers = signal<readonly Recipient[]>([]);
+  /** The chosen dealer's place in `dealers`; none: the parts address. */
+  protected readonly recipient = signal<number | undefined>(undefined);
+  /** One write at a time, each of the quantities as they then stand. */
+  private writing: Promise<void> = Promise.resolve();
+
+  protected readonly rows = computed<Row[]>(() => {
+    const quantities = this.quantities();
+    return this.items().map((item, index) => {
+      const slot = favouriteKey(item) ?? `\n${index}`;
+      return {
+        slot,
+        code: item.dvno ?? '',
+        title: this.helper.gettitle(item.title) ?? '',
+        quantity: Object.hasOwn(quantities, slot) ? (quantities[slot] ?? 1) : 1,
+      };
+    });
+  });
+
+  protected readonly dealersLoad = loadListWhenReady(
+    () => this.helper.getDealers(),
+    (list) => this.dealers.set(dealerRecipients(list, (title) => this.helper.gettitletr(title))),
+  );
+
+  constructor() {
+    addIcons({ add, remove, logoWhatsapp, mail });
+    this.overlay.canDismiss = () => this.beforeDismiss();
+    void this.readQuantities();
+  }
+
+  protected t(key: TextKey): string {
+    return text(key) ?? '';
+  }
+
+  private async readQuantities(): Promise<void> {
+    try {
+      this.quantities.set(await this.quantitiesStore.read());
+    } catch {
+      // an unreadable store: every quantity starts at one, and a write tells whether it can take them
+    }
+    this.ready.set(true);
+  }
+
+  protected step(row: Row, by: number): void {
+    this.setQuantity(row.slot, Math.min(maxQuantity, Math.max(1, row.quantity + by)));
+  }
+
+  /** What cannot be read as a whole number of at least one gives way to the quantity before it. */
+  protected typed(row: Row, event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const quantity = parseQuantity(field.value);
+    field.value = String(quantity ?? row.quantity);
+    if (quantity !== undefined) this.setQuantity(row.slot, quantity);
+  }
+
+  private setQuantity(slot: string, quantity: number): void {
+    if (!this.ready()) return;
+    this.quantities.update((q) => ({ ...q, [slot]: quantity }));
+    void this.save();
+  }
+
+  /** A failed write is told on the sheet; the next change, the retry or closing writes again. */
+  protected save(): Promise<void> {
+    const ids = this.items().flatMap((item) => favouriteKey(item) ?? []);
+    this.writing = this.writing.then(async () => {
+      try {
+        await this.quantitiesStore.save(this.quantities(), ids);
+        this.saveFailed.set(false);
+      } catch {
+        this.saveFailed.set(true);
+      }
+    });
+    return this.writing;
+  }
+
+  /** The sheet goes only once the quantities are written, as the favourites do in the detail. */
+  private async beforeDismiss(): Promise<boolean> {
+    await this.writing;
+    if (this.saveFailed()) await this.save();
+    return !this.saveFailed();
+  }
+
+  protected async close(): Promise<void> {
+    await this.overlay.dismiss();
+  }
+
+  protected picked(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.recipient.set(value === '' ? undefined : Number(value));
+  }
+
+  private lines(): string[] {
+    return listLines(this.rows(), this.t('listPieces'));
+  }
+
+  sendWhatsApp(): Promise<void> {
+    return this.share.whatsApp(whatsAppListText(this.t('listHeading'), this.lines()), '');
+  }
+
+  /** Through the same hand-off as a product's mail, without a photo. */
+  async sendEmail(): Promise<void> {
+    const chosen = this.recipient();
+    const to =
+      (chosen === undefined ? undefined : this.dealers()[chosen]?.email) ?? environment.partsMailAddress;
+    await this.share.email({
+      body: mailListBody(this.t('listHeading'), this.lines()),
+      subject: 'Dravik App',
+      to: [to],
+    });
+  }
+}
+
+/** The control that opens the sheet; only there while there are favourites to send. */
+@Component({
+  selector: 'app-send-list',
+  template: `
+    @if (items().length > 0) {
+      <div class="send-list-bar">
+        <ion-button class="send-list-open" fill="outline" size="small" (click)="openSheet($event)">
+          <ion-icon slot="start" name="paper-plane-outline" aria-hidden="true"></ion-icon>
+          {{ label() }}
+        </ion-button>
+      </div>
+    }
+  `,
+  styleUrl: 'send-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class SendListComponent {
+  readonly items = input<readonly CatalogItem[]>([]);
+  private readonly modals = inject(MODALS);
+  protected readonly label = computed(() => text('sendList') ?? '');
+  /** A second tap while the sheet is on its way in would stack a second one. */
+  private opening = false;
+
+  constructor() {
+    addIcons({ paperPlaneOutline });
+  }
+
+  async openSheet(event?: Event): Promise<void> {
+    consume(event);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await (
+        await this.modals()
+      ).create({ component: SendListSheetComponent, componentProps: { items: this.items() } });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+}
