@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, handOffs, recordHandOffs, type App, type Catalogue } from './fixtures';
 import { localized, photos, top } from './products.helpers';
@@ -348,26 +348,14 @@ test.describe('comparing favourites', () => {
       await openFavs(app, lang);
       await favsScreen(page).locator('.compare-start').click();
       await choice(page, 'DV 4').check();
-      await axe(page, `picking (${lang})`);
+      await expectAccessible(page, `picking (${lang})`);
       await choice(page, 'DV 7').check();
       await choice(page, 'DV 30').check();
       await favsScreen(page).locator('.compare-open').click();
       await expect(page.getByRole('dialog', { name: words[lang].title })).toBeVisible();
       await expect(comparison(page).locator('.load-notice')).toHaveCount(1);
       await expect(comparison(page).locator('.compare-differs')).toHaveCount(2);
-      await axe(page, `comparison (${lang})`);
+      await expectAccessible(page, `comparison (${lang})`);
     });
   }
 });
-
-/** Serious and critical findings fail; the page must be at rest first. */
-async function axe(page: Page, what: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found, `serious or critical violations on ${what}`).toEqual([]);
-}

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, visit, type App } from './fixtures';
 
@@ -146,17 +146,6 @@ async function shownRows(rows: ReturnType<typeof dealerScreen>['rows']): Promise
   );
 }
 
-async function axe(page: Page, what: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found, `serious or critical violations on ${what}`).toEqual([]);
-}
-
 test.describe('nearest dealers first', () => {
   for (const lang of ['tr', 'en'] as const) {
     test(`a granted position orders both lists by distance, in Turkish whatever the language (${lang})`, async ({
@@ -185,7 +174,7 @@ test.describe('nearest dealers first', () => {
       await expect.poll(() => shownRows(d.rows)).toEqual(nearestOrder.yp);
       await expect(d.rows.first()).toHaveAccessibleName('Sirkeci 490 m');
       await expect(d.notice).toHaveText('');
-      await axe(page, `dealers nearest first (${lang})`);
+      await expectAccessible(page, `dealers nearest first (${lang})`);
 
       await d.tab('Balata').click();
       await expect.poll(() => shownRows(d.rows)).toEqual(nearestOrder.balata);

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
 import { closeDetail, detail, leafCategory, localized, openCatalogue, photos, top } from './products.helpers';
@@ -82,17 +82,6 @@ async function fingerSized(controls: Locator): Promise<void> {
   expect(small, 'controls smaller than 44 px').toEqual([]);
 }
 
-async function axe(page: Page, what: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found, `serious or critical violations on ${what}`).toEqual([]);
-}
-
 test.describe('sending the favourites list', () => {
   for (const lang of ['tr', 'en'] as const) {
     const w = words[lang];
@@ -114,7 +103,7 @@ test.describe('sending the favourites list', () => {
       await expect(row(page, 'DV 4').locator('.quantity')).toHaveValue('3');
       // the dealer screen's names, Turkish in both languages; a dealer without an address is left out
       await expect(sheet(page).locator('.send-to option')).toHaveText([w.parts, 'Kuzey Balata', 'Ege Yedek']);
-      await axe(page, `send list sheet (${lang})`);
+      await expectAccessible(page, `send list sheet (${lang})`);
       await fingerSized(
         sheet(page).locator('.step-less, .step-more, .quantity, .send-to, ion-button, .closer'),
       );
@@ -246,7 +235,7 @@ test.describe('recently viewed', () => {
       await expect(recentRows(page).first().locator('.recent-name')).toHaveText(
         lang === 'tr' ? 'Yedi' : 'Seven',
       );
-      await axe(page, `favourites with recently viewed (${lang})`);
+      await expectAccessible(page, `favourites with recently viewed (${lang})`);
       await fingerSized(screen.locator('.recent-clear, .recent-row'));
 
       // a tap opens the detail as the grid does; opening again moves the product to the top
@@ -267,7 +256,7 @@ test.describe('recently viewed', () => {
       await screen.locator('ion-button.recent-clear').click();
       const ask = page.locator('ion-alert');
       await expect(ask.locator('.alert-title')).toBeVisible();
-      await axe(page, `clear recently viewed (${lang})`);
+      await expectAccessible(page, `clear recently viewed (${lang})`);
       await ask.locator('button', { hasText: w.clear }).click();
       await expect(screen.locator('.recent')).toHaveCount(0);
       expect(await app.stored('recentProducts')).toBe('[]');

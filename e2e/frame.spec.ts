@@ -49,7 +49,9 @@ test.describe('header and title bar', () => {
     const backBox = await back.boundingBox();
     expect(Math.round(backBox!.x)).toBe(Math.round(barBox!.x));
     expect(Math.round(backBox!.y)).toBe(Math.round(barBox!.y));
-    // Drawn over everything else: the title's box does not take the tap.
+    // Drawn over everything else: the title's box does not take the tap. The side menu
+    // closes once the new screen has come in, and covers the button until then.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('.backbtn') !== null,
       [backBox!.x + backBox!.width / 2, backBox!.y + backBox!.height / 2],

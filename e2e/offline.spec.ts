@@ -281,10 +281,10 @@ test.describe('the web build', () => {
           page.evaluate(async () => {
             if (!navigator.serviceWorker.controller) return false;
             const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
-              assetGroups: { name: string; urls: string[] }[];
+              assetGroups: { name: string; installMode: string; urls: string[] }[];
             };
             const names = await caches.keys();
-            for (const group of manifest.assetGroups) {
+            for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
               const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
               if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
             }

@@ -50,8 +50,9 @@ export function contentSecurityPolicy({ serverBaseUrl, apiKey }) {
   const maps = apiKey ? mapSources : {};
   const directives = {
     'default-src': ["'self'", ...shellOrigins],
-    // No inline script and no eval: the bundle is all the script the app has.
-    'script-src': ["'self'"],
+    // No inline script and no eval: the bundle is all the script the app has. The box
+    // code reader is WebAssembly shipped with the app, which compiling needs allowed.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // The UI kit sets inline styles on its components.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", ...shellOrigins, catalogue, 'data:', 'blob:'],

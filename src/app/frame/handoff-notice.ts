@@ -11,23 +11,29 @@ export function handoffNoticeText(kind: HandoffKind): string {
 }
 
 /**
- * A short notice that no application on the phone takes an address. The toast
- * controller comes with its component, so it loads only when the first notice shows.
+ * A short notice at the bottom of the screen. The toast controller comes with its
+ * component, so it loads only when the first notice shows.
  */
-export function handoffNotice(): (kind: HandoffKind) => void {
+export function shortNotice(): (message: string, cssClass: string) => void {
   const parent = inject(EnvironmentInjector);
-  return (kind) => {
+  return (message, cssClass) => {
     void import('@ionic/angular/toast-controller')
       .then(async ({ ToastController }) => {
         const toasts = createEnvironmentInjector([ToastController], parent).get(ToastController);
         const toast = await toasts.create({
-          message: handoffNoticeText(kind),
+          message,
           duration: handoffNoticeMs,
           position: 'bottom',
-          cssClass: 'handoff-notice',
+          cssClass,
         });
         await toast.present();
       })
       .catch(() => undefined);
   };
+}
+
+/** A short notice that no application on the phone takes an address. */
+export function handoffNotice(): (kind: HandoffKind) => void {
+  const show = shortNotice();
+  return (kind) => show(handoffNoticeText(kind), 'handoff-notice');
 }

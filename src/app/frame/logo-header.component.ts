@@ -7,7 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { barcode, search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
 import { SearchOverlay } from '../search/search-overlay';
@@ -51,10 +51,11 @@ export class LogoHeaderComponent {
   protected readonly helper = inject(HelperService);
   protected readonly menuName = textOrTurkish('menu');
   protected readonly searchName = textOrTurkish('search');
+  protected readonly scanName = textOrTurkish('scanCode');
   private readonly field = viewChild<IonSearchbar>('sbar');
 
   constructor() {
-    addIcons({ search });
+    addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
       this.search.sbar = field;

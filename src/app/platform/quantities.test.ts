@@ -1,3 +1,4 @@
+import { MemoryStore } from './memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import {
@@ -9,7 +10,6 @@ import {
   quantitiesKey,
   serialiseQuantities,
 } from './quantities';
-import { KeyValueStore } from './store';
 
 describe('quantities', () => {
   it.each<[unknown, number | undefined]>([
@@ -58,50 +58,33 @@ describe('quantities', () => {
 });
 
 describe('the quantities store', () => {
-  let values: Map<string, string>;
-  let failWrites: boolean;
+  let device: MemoryStore;
 
   beforeEach(() => {
-    values = new Map();
-    failWrites = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        {
-          provide: KeyValueStore,
-          useValue: {
-            get: (key: string) => Promise.resolve(values.get(key) ?? null),
-            set: (key: string, value: string) => {
-              if (failWrites && key === quantitiesKey) return Promise.reject(new Error('full'));
-              values.set(key, value);
-              return Promise.resolve();
-            },
-          },
-        },
-      ],
-    });
+    device = new MemoryStore(quantitiesKey);
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), device.provider] });
   });
 
   it('copies a broken value aside unchanged, once, before replacing it', async () => {
     const broken = '{"4":"two","5":3}';
-    values.set(quantitiesKey, broken);
+    device.values.set(quantitiesKey, broken);
     const store = TestBed.inject(QuantitiesStore);
     expect(await store.read()).toEqual({ '5': 3 });
     await store.save({ '4': 2, '5': 3 }, ['4', '5']);
     await store.save({ '4': 2, '5': 4 }, ['4', '5']);
-    expect(values.get(quantitiesBackupKey)).toBe(broken);
-    expect(values.get(quantitiesKey)).toBe('{"4":2,"5":4}');
+    expect(device.values.get(quantitiesBackupKey)).toBe(broken);
+    expect(device.values.get(quantitiesKey)).toBe('{"4":2,"5":4}');
   });
 
   it('a sound value is replaced without a copy; a failed write rejects and leaves it', async () => {
-    values.set(quantitiesKey, '{"4":2}');
+    device.values.set(quantitiesKey, '{"4":2}');
     const store = TestBed.inject(QuantitiesStore);
-    failWrites = true;
+    device.failWrites = true;
     await expect(store.save({ '4': 5 }, ['4'])).rejects.toThrow('full');
-    expect(values.get(quantitiesKey)).toBe('{"4":2}');
-    failWrites = false;
+    expect(device.values.get(quantitiesKey)).toBe('{"4":2}');
+    device.failWrites = false;
     await store.save({ '4': 5 }, ['4']);
-    expect(values.get(quantitiesKey)).toBe('{"4":5}');
-    expect(values.has(quantitiesBackupKey)).toBe(false);
+    expect(device.values.get(quantitiesKey)).toBe('{"4":5}');
+    expect(device.values.has(quantitiesBackupKey)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { MemoryStore } from './memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import type { CatalogItem } from '../records';
@@ -10,7 +11,6 @@ import {
   recentUpdate,
   withRecent,
 } from './recent';
-import { KeyValueStore } from './store';
 
 const product = (id: number | string, extra: Record<string, unknown> = {}): CatalogItem => ({
   id,
@@ -87,31 +87,14 @@ describe('the recently viewed list', () => {
 });
 
 describe('the recently viewed store', () => {
-  let values: Map<string, string>;
-  let failWrites: boolean;
+  let device: MemoryStore;
 
   beforeEach(() => {
-    values = new Map();
-    failWrites = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        {
-          provide: KeyValueStore,
-          useValue: {
-            get: (key: string) => Promise.resolve(values.get(key) ?? null),
-            set: (key: string, value: string) => {
-              if (failWrites && key === recentKey) return Promise.reject(new Error('full'));
-              values.set(key, value);
-              return Promise.resolve();
-            },
-          },
-        },
-      ],
-    });
+    device = new MemoryStore(recentKey);
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), device.provider] });
   });
 
-  const stored = () => ids(JSON.parse(values.get(recentKey) ?? '[]') as CatalogItem[]);
+  const stored = () => ids(JSON.parse(device.values.get(recentKey) ?? '[]') as CatalogItem[]);
 
   it('products opened in quick succession all reach the store, newest first', async () => {
     const recent = TestBed.inject(RecentProducts);
@@ -122,18 +105,18 @@ describe('the recently viewed store', () => {
   });
 
   it('a broken value is copied aside unchanged before it is replaced', async () => {
-    values.set(recentKey, '{"not":"a list"}');
+    device.values.set(recentKey, '{"not":"a list"}');
     const recent = TestBed.inject(RecentProducts);
     recent.record(product(4));
     await recent.load();
-    expect(values.get(recentBackupKey)).toBe('{"not":"a list"}');
+    expect(device.values.get(recentBackupKey)).toBe('{"not":"a list"}');
     expect(stored()).toEqual([4]);
   });
 
   it('a failed write stays on view, is told, and goes out with the retry', async () => {
-    values.set(recentKey, JSON.stringify([product(1)]));
+    device.values.set(recentKey, JSON.stringify([product(1)]));
     const recent = TestBed.inject(RecentProducts);
-    failWrites = true;
+    device.failWrites = true;
     recent.record(product(2));
     expect(await recent.clear()).toBe(false);
     recent.record(product(3));
@@ -141,7 +124,7 @@ describe('the recently viewed store', () => {
     expect(recent.saveFailed()).toBe(true);
     expect(ids(recent.items())).toEqual([3]);
     expect(stored()).toEqual([1]);
-    failWrites = false;
+    device.failWrites = false;
     expect(await recent.retry()).toBe(true);
     expect(recent.saveFailed()).toBe(false);
     expect(stored()).toEqual([3]);

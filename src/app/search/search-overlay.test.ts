@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HelperService } from '../helper.service';
+import { SCANNER_DEVICE, type ScannerDevice } from '../platform/scanner';
 import { ProductDetails } from './product-details';
+import { SCAN_NOTICE } from './scan-notice';
 import { SearchOverlay, searchFocusDelayMs } from './search-overlay';
 
 /** A server whose answers the test hands out, in any order. */
@@ -14,13 +16,19 @@ function heldServer() {
   return { search, held };
 }
 
-function overlay(helper: Partial<HelperService> = {}): SearchOverlay {
+function overlay(
+  helper: Partial<HelperService> = {},
+  device: Partial<ScannerDevice> = {},
+  notice: (failure: string) => void = () => undefined,
+): SearchOverlay {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       SearchOverlay,
       { provide: HelperService, useValue: helper },
       { provide: ProductDetails, useValue: {} },
+      { provide: SCANNER_DEVICE, useValue: { hasNativeScanner: () => false, ...device } },
+      { provide: SCAN_NOTICE, useValue: notice },
     ],
   });
   return TestBed.inject(SearchOverlay);
@@ -96,5 +104,133 @@ describe('SearchOverlay pending search', () => {
     await settled();
     expect(search.searching()).toBe(false);
     expect(search.searchRes()).toEqual([]);
+  });
+});
+
+describe('SearchOverlay scan', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** A camera whose tracks tell whether they were stopped. */
+  const camera = () => {
+    const track = { stop: vi.fn() };
+    return { stream: { getTracks: () => [track] } as unknown as MediaStream, track };
+  };
+  const answered = () => vi.fn((text: string) => Promise.resolve(`[{"id":1,"dvno":"${text}"}]`));
+
+  it('searches a code from the device scanner as typed, field and request alike', async () => {
+    const search = answered();
+    const field = { setFocus: () => Promise.resolve(), value: 'ab' as string | null };
+    const s = overlay(
+      { search },
+      { hasNativeScanner: () => true, scanNative: () => Promise.resolve({ kind: 'code', code: 'DV 1021' }) },
+    );
+    s.sbar = field;
+    s.showSearch();
+    await s.scan();
+    expect(field.value).toBe('DV 1021');
+    expect(search.mock.calls).toEqual([['DV 1021']]);
+    await settled();
+    expect(s.searchRes()).toEqual([{ id: 1, dvno: 'DV 1021' }]);
+    expect(s.camera()).toBeUndefined();
+  });
+
+  it('keeps the rules of typing: a code of two characters sends nothing', async () => {
+    const search = answered();
+    const s = overlay({ search }, { openCamera: () => Promise.resolve(camera().stream) });
+    s.showSearch();
+    await s.scan();
+    s.scanned('42');
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('opens the camera view where the device has no scanner, and stops the camera as the code is read', async () => {
+    const search = answered();
+    const { stream, track } = camera();
+    const scanNative = vi.fn();
+    const s = overlay({ search }, { scanNative, openCamera: () => Promise.resolve(stream) });
+    s.showSearch();
+    await s.scan();
+    expect(scanNative).not.toHaveBeenCalled();
+    expect(s.camera()).toBe(stream);
+    s.scanned('8690000012345');
+    expect(track.stop).toHaveBeenCalled();
+    expect(s.camera()).toBeUndefined();
+    expect(search.mock.calls).toEqual([['8690000012345']]);
+  });
+
+  it('falls back to the camera view when the device scanner cannot serve', async () => {
+    const { stream } = camera();
+    const s = overlay(
+      {},
+      {
+        hasNativeScanner: () => true,
+        scanNative: () => Promise.reject(new Error('no module')),
+        openCamera: () => Promise.resolve(stream),
+      },
+    );
+    s.showSearch();
+    await s.scan();
+    expect(s.camera()).toBe(stream);
+  });
+
+  it.each([
+    ['a refusal', new DOMException('denied', 'NotAllowedError'), 'refused'],
+    ['no camera', new DOMException('none', 'NotFoundError'), 'unavailable'],
+  ])('tells of %s and leaves text and rows as they were', async (_, error, failure) => {
+    const search = answered();
+    const notice = vi.fn();
+    const field = { setFocus: () => Promise.resolve(), value: 'disk' as string | null };
+    const s = overlay({ search }, { openCamera: () => Promise.reject(error) }, notice);
+    s.sbar = field;
+    s.showSearch();
+    s.startSearch(typed('disk'));
+    await settled();
+    const rows = s.searchRes();
+    await s.scan();
+    expect(notice.mock.calls).toEqual([[failure]]);
+    expect(field.value).toBe('disk');
+    expect(s.searchRes()).toBe(rows);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(s.camera()).toBeUndefined();
+  });
+
+  it('stops a camera that opens after the overlay was cancelled, and shows no view', async () => {
+    const { stream, track } = camera();
+    let open!: (stream: MediaStream) => void;
+    const s = overlay({}, { openCamera: () => new Promise((resolve) => (open = resolve)) });
+    s.showSearch();
+    const scanning = s.scan();
+    await vi.waitFor(() => expect(open).toBeTypeOf('function'));
+    s.backAll();
+    s.showSearch();
+    open(stream);
+    await scanning;
+    expect(track.stop).toHaveBeenCalled();
+    expect(s.camera()).toBeUndefined();
+  });
+
+  it('asks for the camera once while the first question is open', async () => {
+    const openCamera = vi.fn(() => new Promise<MediaStream>(() => undefined));
+    const s = overlay({}, { openCamera });
+    s.showSearch();
+    void s.scan();
+    void s.scan();
+    await settled();
+    expect(openCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (s: SearchOverlay) => void, string[]]>([
+    ['a cancel of the overlay', (s) => s.backAll(), []],
+    ['the screen going', () => TestBed.resetTestingModule(), []],
+    ['a reader that cannot start', (s) => s.endScan('reader'), ['reader']],
+  ])('stops the camera on %s', async (_, end, notices) => {
+    const { stream, track } = camera();
+    const notice = vi.fn();
+    const s = overlay({}, { openCamera: () => Promise.resolve(stream) }, notice);
+    s.showSearch();
+    await s.scan();
+    end(s);
+    expect(track.stop).toHaveBeenCalled();
+    expect(s.camera()).toBeUndefined();
+    expect(notice.mock.calls.flat()).toEqual(notices);
   });
 });

@@ -1,17 +1,27 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { decodeList } from '../decode';
 import { HelperService } from '../helper.service';
+import type { ScanStart } from '../platform/scanner';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from './product-details';
+import type { ScanFailure } from './scan-notice';
 
 /** What the search overlay needs of its field. */
 export interface SearchField {
   setFocus(): Promise<void>;
+  value?: string | null;
 }
 
 /** The text a search field reports with each change. */
 export interface SearchChange {
   readonly detail?: { readonly value?: string | null };
+}
+
+/** What a scan needs, loaded with the first one: most searches are typed. */
+interface ScanParts {
+  readonly start: () => Promise<ScanStart>;
+  readonly stopCamera: (stream: MediaStream) => void;
+  readonly notice: (failure: ScanFailure) => void;
 }
 
 /** The field takes the focus this long after opening, once it has been drawn. */
@@ -25,6 +35,7 @@ export const searchFocusDelayMs = 100;
 export class SearchOverlay {
   private readonly helper = inject(HelperService);
   private readonly details = inject(ProductDetails);
+  private readonly injector = inject(Injector);
 
   readonly searchStatus = signal(false);
   readonly searchRes = signal<readonly CatalogItem[]>([]);
@@ -34,6 +45,13 @@ export class SearchOverlay {
   readonly searching = signal(false);
   /** The search field while it exists; the logo header keeps it current. */
   sbar: SearchField | undefined;
+  /** The camera the scan view reads from, while it is open. */
+  readonly camera = signal<MediaStream | undefined>(undefined);
+  /** A scan asked for the camera or the device scanner and has not heard back. */
+  private scanStarting = false;
+  /** The screen went: a camera that opens after it is stopped at once. */
+  private destroyed = false;
+  private scanParts: ScanParts | undefined;
 
   /**
    * Only the answer to the newest request may show, and none after a cancel: answers
@@ -42,6 +60,13 @@ export class SearchOverlay {
   private latest = 0;
   /** Each opening, so a focus step left over from an earlier opening does nothing. */
   private opening = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.endScan();
+    });
+  }
 
   showSearch(): void {
     const opening = ++this.opening;
@@ -69,12 +94,75 @@ export class SearchOverlay {
   }
 
   backAll(): void {
+    this.endScan();
     this.latest++;
     this.opening++;
     this.searchStatus.set(false);
     this.searchRes.set([]);
     this.searchFailed.set(false);
     this.searching.set(false);
+  }
+
+  /**
+   * Reads a box code into the field. The camera or the scanner is asked only once at a
+   * time: a second tap while the permission question is up would ask twice.
+   */
+  async scan(): Promise<void> {
+    if (this.scanStarting || this.camera()) return;
+    const opening = this.opening;
+    this.scanStarting = true;
+    let parts: ScanParts;
+    let start: ScanStart;
+    try {
+      parts = await this.loadScanParts();
+      start = await parts.start();
+    } catch {
+      // The scanner's code did not load; the field is there to type in.
+      return;
+    } finally {
+      this.scanStarting = false;
+    }
+    // Cancelled, or its screen gone, while the user answered the question.
+    const open = opening === this.opening && this.searchStatus() && !this.destroyed;
+    if (start.kind === 'camera') {
+      if (open) this.camera.set(start.stream);
+      else parts.stopCamera(start.stream);
+    } else if (start.kind === 'code') {
+      if (open) this.searchScanned(start.code);
+    } else if (start.kind === 'failed') {
+      parts.notice(start.failure);
+    }
+  }
+
+  /** The scan view read a code: it closes, and the code is searched as if typed. */
+  scanned(code: string): void {
+    this.endScan();
+    if (this.searchStatus()) this.searchScanned(code);
+  }
+
+  /** The scan view closed without a code; a failure is told, a cancel is not. */
+  endScan(failure?: ScanFailure): void {
+    const stream = this.camera();
+    if (stream) this.scanParts?.stopCamera(stream);
+    this.camera.set(undefined);
+    if (failure) this.scanParts?.notice(failure);
+  }
+
+  private async loadScanParts(): Promise<ScanParts> {
+    if (this.scanParts) return this.scanParts;
+    const [scanning, notices] = await Promise.all([import('../platform/scanner'), import('./scan-notice')]);
+    const scanner = this.injector.get(scanning.Scanner);
+    this.scanParts = {
+      start: () => scanner.start(),
+      stopCamera: scanning.stopCamera,
+      notice: this.injector.get(notices.SCAN_NOTICE),
+    };
+    return this.scanParts;
+  }
+
+  private searchScanned(code: string): void {
+    if (this.sbar) this.sbar.value = code;
+    this.startSearch({ detail: { value: code } });
   }
 
   /** Resolves true once the detail opened from a row has been dismissed. */

@@ -6,6 +6,7 @@ import { drawInParts, type PartSizes } from '../frame/parts';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
 import type { CatalogItem } from '../records';
+import { ScanViewComponent } from './scan-view.component';
 import { SearchOverlay } from './search-overlay';
 
 interface Row {
@@ -61,7 +62,7 @@ export class SearchPartComponent {
   templateUrl: 'search-results.component.html',
   styleUrl: 'search-results.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonProgressBar, SearchPartComponent],
+  imports: [IonProgressBar, SearchPartComponent, ScanViewComponent],
 })
 export class SearchResultsComponent {
   /** A product detail opened from a row has been dismissed. */

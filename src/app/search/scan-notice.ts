@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+import { shortNotice } from '../frame/handoff-notice';
+import { textOrTurkish, type TextKey } from '../language';
+import type { CameraFailure } from '../platform/scanner';
+
+/** Why a scan ended without a code, when the user should be told. */
+export type ScanFailure = CameraFailure | 'reader';
+
+const noticeTexts: Readonly<Record<ScanFailure, TextKey>> = {
+  refused: 'cameraRefused',
+  unavailable: 'cameraUnavailable',
+  reader: 'scanReaderFailed',
+};
+
+/** The notice's text in the current language. */
+export function scanNoticeText(failure: ScanFailure): string {
+  return textOrTurkish(noticeTexts[failure]);
+}
+
+/** A short notice that the camera could not serve, as the hand-off notices show. */
+export const SCAN_NOTICE = new InjectionToken<(failure: ScanFailure) => void>('scan notice', {
+  providedIn: 'root',
+  factory: () => {
+    const show = shortNotice();
+    return (failure) => show(scanNoticeText(failure), 'scan-notice');
+  },
+});
