@@ -7,7 +7,6 @@ import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { currentLanguage, localized, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
-import { keepPrepaint } from './platform/prepaint';
 import { CatalogueRequests } from './requests';
 
 /**
@@ -180,7 +179,7 @@ export class HelperService {
       return;
     }
     // The slide kept for the next start's early paint is in the language being left.
-    keepPrepaint(undefined);
+    await import('./platform/prepaint').then((m) => m.keepPrepaint(undefined)).catch(() => undefined);
     this.shell.restart();
   }
 }

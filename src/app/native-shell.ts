@@ -1,14 +1,13 @@
 import {
+  EnvironmentInjector,
   type EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { handoffNotice } from './frame/handoff-notice';
 import { provideBackButton } from './platform/back-button';
-import { HANDOFF_REFUSED, NATIVE_HANDOFFS, Opener, handOffLink } from './platform/opener';
-import { followSystemTextSize } from './platform/text-size';
+import { HANDOFF_REFUSED, type HandoffKind, NATIVE_HANDOFFS, Opener, handOffLink } from './platform/opener';
 
 /**
  * What the app does as a phone app: the back button, a notice when no application takes
@@ -17,7 +16,15 @@ import { followSystemTextSize } from './platform/text-size';
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideBackButton(),
-    { provide: HANDOFF_REFUSED, useFactory: handoffNotice },
+    // The notice's code comes with the first notice; most runs never need it.
+    {
+      provide: HANDOFF_REFUSED,
+      useFactory: () => {
+        const parent = inject(EnvironmentInjector);
+        return (kind: HandoffKind) =>
+          void import('./frame/handoff-notice').then((m) => m.handoffNotice(parent)(kind));
+      },
+    },
     provideAppInitializer(() => {
       if (!inject(NATIVE_HANDOFFS).isNative()) return;
       const opener = inject(Opener);
@@ -29,7 +36,7 @@ export function provideNativeShell(): EnvironmentProviders {
         event.preventDefault();
         void opener.openExternal(url);
       });
-      void followSystemTextSize().catch(() => undefined);
+      void import('./platform/text-size').then((m) => m.followSystemTextSize()).catch(() => undefined);
     }),
   ]);
 }

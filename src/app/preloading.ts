@@ -4,7 +4,6 @@ import { type Observable, from, switchMap } from 'rxjs';
 import { DetailPresenter } from './frame/presenter';
 import { HelperService } from './helper.service';
 import { idle } from './platform/idle';
-import { registerOfflineShell } from './platform/offline-shell';
 
 /** Long enough for a slow start-up to send its home request; then nothing waits any more. */
 const homeRequestWaitMs = 5_000;
@@ -34,7 +33,7 @@ export class IdlePreloading implements PreloadingStrategy {
   ])
     .then(idle)
     .then(() => {
-      registerOfflineShell();
+      void import('./platform/offline-shell').then((m) => m.registerOfflineShell()).catch(() => undefined);
       void Promise.all([this.details.prepare(), prefetchSearch()]);
     });
 

@@ -14,8 +14,9 @@ export function handoffNoticeText(kind: HandoffKind): string {
  * A short notice at the bottom of the screen. The toast controller comes with its
  * component, so it loads only when the first notice shows.
  */
-export function shortNotice(): (message: string, cssClass: string) => void {
-  const parent = inject(EnvironmentInjector);
+export function shortNotice(
+  parent = inject(EnvironmentInjector),
+): (message: string, cssClass: string) => void {
   return (message, cssClass) => {
     void import('@ionic/angular/toast-controller')
       .then(async ({ ToastController }) => {
@@ -33,7 +34,7 @@ export function shortNotice(): (message: string, cssClass: string) => void {
 }
 
 /** A short notice that no application on the phone takes an address. */
-export function handoffNotice(): (kind: HandoffKind) => void {
-  const show = shortNotice();
+export function handoffNotice(parent = inject(EnvironmentInjector)): (kind: HandoffKind) => void {
+  const show = shortNotice(parent);
   return (kind) => show(handoffNoticeText(kind), 'handoff-notice');
 }

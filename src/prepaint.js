@@ -1,7 +1,8 @@
 // A later start paints the home screen's first slide as the app last showed it, before
 // any of the app's code has loaded; the home screen takes it away once it has painted
-// itself. Only texts and a photo address are kept, and they go in as text and as an
-// image address, never as markup. Anything unexpected paints nothing.
+// itself. Only texts and a photo address are kept, and they go into the start page's
+// own markup as text and as an image address, never as markup. Anything unexpected
+// paints nothing.
 (function () {
   'use strict';
   try {
@@ -17,41 +18,15 @@
     var stored = localStorage.getItem('CapacitorStorage.lang');
     if (stored && stored !== kept.lang) return;
 
-    var el = function (tag, className) {
-      var e = document.createElement(tag);
-      e.className = className;
-      return e;
-    };
-    var screen = el(
-      'div',
-      'prepaint ' + (/iPad|iPhone|iPod/.test(navigator.userAgent) ? 'prepaint-ios' : 'prepaint-md'),
-    );
-    screen.id = 'prepaint';
-    screen.setAttribute('aria-hidden', 'true');
-    var header = el('div', 'prepaint-header');
-    var logo = el('img', 'prepaint-logo');
-    logo.src = 'assets/dvlogo.jpg';
-    logo.alt = '';
-    header.appendChild(logo);
-    var slide = el('div', 'home-featured');
-    var box = el('div', 'prepaint-photo-box');
-    var photo = el('img', 'prepaint-photo');
-    photo.alt = '';
-    photo.setAttribute('fetchpriority', 'high');
+    var screen = document.getElementById('prepaint-template').content.firstElementChild.cloneNode(true);
+    if (/iPad|iPhone|iPod/.test(navigator.userAgent)) screen.classList.add('prepaint-ios');
+    var photo = screen.querySelector('.prepaint-photo');
     photo.onerror = function () {
       photo.style.visibility = 'hidden';
     };
     photo.src = kept.photo;
-    box.appendChild(photo);
-    var title = el('div', 'home-card-title prepaint-title');
-    title.textContent = kept.title;
-    var text = el('p', 'prepaint-text');
-    text.textContent = kept.text;
-    slide.appendChild(box);
-    slide.appendChild(title);
-    slide.appendChild(text);
-    screen.appendChild(header);
-    screen.appendChild(slide);
+    screen.querySelector('.prepaint-title').textContent = kept.title;
+    screen.querySelector('.prepaint-text').textContent = kept.text;
     document.body.appendChild(screen);
     // Should the app never take it away, it must not stand over the app for long.
     setTimeout(function () {
