@@ -116,6 +116,10 @@ test.describe('every screen and modal passes an accessibility check', () => {
 
       await app.openMenu();
       await axe(page, `side menu (${lang})`);
+      // The kit ignores Escape while the menu is still sliding in.
+      await expect
+        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+        .toBe(true);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 

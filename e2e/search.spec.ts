@@ -214,6 +214,8 @@ test.describe('product search overlay', () => {
     const screen = top(page, 'app-products');
     await searchButton(screen, 'en').click();
     const input = searchField(screen, 'en');
+    // The overlay's own focus step has put the cursor in the field: it cannot pull it back later.
+    await expect(input).toBeFocused();
     await input.fill('DV 5');
     await expect(screen.locator('.search-code')).toHaveText(['DV 51', 'DV 52']);
     // past the field's own clear and cancel buttons; the title bar under the panel is skipped

@@ -72,7 +72,10 @@ export class SearchOverlay {
     const opening = ++this.opening;
     this.searchStatus.set(true);
     setTimeout(() => {
-      if (opening === this.opening && this.searchStatus()) void this.sbar?.setFocus().catch(() => undefined);
+      // A scan begun in the meantime keeps the focus: the field's would raise the keyboard over the camera.
+      const scanning = this.scanStarting || this.camera() !== undefined;
+      if (opening === this.opening && this.searchStatus() && !scanning)
+        void this.sbar?.setFocus().catch(() => undefined);
     }, searchFocusDelayMs);
   }
 
