@@ -196,6 +196,45 @@ test('a later start paints the kept first slide, as text, before the app has loa
   await expect(early).toHaveCount(0);
 });
 
+for (const lang of ['tr', 'en'] as const) {
+  test.describe(`a first run (${lang})`, () => {
+    test.use({ locale: lang === 'tr' ? 'tr-TR' : 'en-GB' });
+
+    test('paints the first slide from the start page’s own home request, as text, before the app has loaded; the app takes that request over', async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      const title = { tr: 'İlk <b>slayt</b>', en: 'First <b>slide</b>' };
+      catalogue.answer(homePath(lang), {
+        body: { home: [record(title, { content: { tr: 'Metin', en: 'Text' } })], fairs: [], news: [] },
+      });
+      let releaseCode!: () => void;
+      const code = new Promise<void>((resolve) => (releaseCode = resolve));
+      await page.route(/\/main-[^/]*\.js$/, async (route) => {
+        await code;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const early = page.locator('#prepaint');
+      await expect(early.locator('.home-card-title')).toHaveText(title[lang]);
+      await expect(early.locator('.prepaint-text')).toHaveText(lang === 'tr' ? 'Metin' : 'Text');
+      await expect(early.locator('b')).toHaveCount(0);
+      await expect(early.locator('.prepaint-photo')).toHaveAttribute(
+        'src',
+        new RegExp(`^${catalogueOrigin}/asset/photo/refs/`),
+      );
+
+      releaseCode();
+      const home = app.screen('app-home');
+      await expect(home.locator('.home-featured .home-card-title')).toHaveText([title[lang]]);
+      await expect(early).toHaveCount(0);
+      expect(catalogue.count(homePath(lang))).toBe(1);
+      expect(await app.stored('lang')).toBe(lang);
+    });
+  });
+}
+
 test('a copy kept in the other language is never shown', async ({ app, catalogue, page }) => {
   catalogue.answer(homePath('tr'), { body: { home: [record(both('Türkçe slayt'))], fairs: [], news: [] } });
   await app.start({ lang: 'tr' });

@@ -1,7 +1,9 @@
 // Writes src/environments/environment.ts from environment variables, so that every
 // build setting is fixed at build time and no key ever sits in the repository, and
-// the start page with the content security policy those settings call for.
+// the start page with the content security policy those settings call for, and the
+// start page's own script, bundled from src/prepaint.ts.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
 import { indexWithPreconnect } from './preconnect.mjs';
@@ -70,10 +72,22 @@ const index = indexWithPreconnect(
   environment.serverBaseUrl,
 );
 
+// A classic script, so that it runs as the page is read; the build minifies it with the
+// rest. It reads the catalogue's address from the start page, so one serves every build.
+const prepaint = buildSync({
+  entryPoints: [inRepo('src/prepaint.ts')],
+  bundle: true,
+  format: 'iife',
+  target: 'es2020',
+  write: false,
+  legalComments: 'none',
+}).outputFiles[0].text;
+
 // Unchanged files are left alone, so a running development server does not rebuild.
 for (const [path, content] of [
   [target, out],
   [indexTarget, index],
+  [inRepo('src/environments/prepaint.js'), prepaint],
 ]) {
   if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
 }

@@ -1,4 +1,4 @@
-import type { CatalogItem, FavouritesMap, HomeFeed, ProductInfo } from './records';
+import type { CatalogItem, FavouritesMap, HomeFeed, LanguageCode, ProductInfo } from './records';
 
 /*
  * The one checked path from server text to records. Every answer is outside input:
@@ -51,6 +51,29 @@ export function parseJson(text: unknown): unknown {
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A localised field: a string holding JSON of an object with a text per language. A
+ * malformed field, or a language not yet known, gives an absent text rather than an
+ * error in a view.
+ */
+export function localized(field: unknown, lang: LanguageCode | ''): string | undefined {
+  if (lang === '') return undefined;
+  const value = parseJson(field);
+  if (!isObject(value)) return undefined;
+  const member = value[lang];
+  return typeof member === 'string' ? member : undefined;
+}
+
+/** The name of the photo at `index` of a record's `photos`, or the empty text when there is none. */
+export function photoName(photos: unknown, index: number): string {
+  const list = parseJson(photos);
+  if (!Array.isArray(list) || list.length <= index) return '';
+  const photo: unknown = list[index];
+  if (!isObject(photo)) return '';
+  const name = photo['name'];
+  return typeof name === 'string' ? name : '';
 }
 
 /**

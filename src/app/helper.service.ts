@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../environments/environment';
 import { photoAddress } from './addresses';
-import { decodeHomeFeed, isObject, parseJson } from './decode';
+import { decodeHomeFeed, localized, photoName } from './decode';
 import type { CatalogItem, HomeFeed, LanguageCode } from './records';
-import { currentLanguage, localized, text, texts, type TextKey } from './language';
+import { currentLanguage, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
 import { CatalogueRequests } from './requests';
@@ -185,13 +185,3 @@ export class HelperService {
 }
 
 const placeholderFeed: HomeFeed = { home: [], fairs: [], news: [] };
-
-/** The name of the photo at `index`, or the empty text when there is none. */
-function photoName(photos: unknown, index: number): string {
-  const list = parseJson(photos);
-  if (!Array.isArray(list) || list.length <= index) return '';
-  const photo: unknown = list[index];
-  if (!isObject(photo)) return '';
-  const name = photo['name'];
-  return typeof name === 'string' ? name : '';
-}

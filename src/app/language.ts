@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 import { environment } from '../environments/environment';
-import { isObject, parseJson } from './decode';
 import type { LanguageCode } from './records';
 
 /** A text the app shows, in both languages side by side. */
@@ -181,19 +180,6 @@ export function text(key: TextKey): string | undefined {
  */
 export function textOrTurkish(key: TextKey, lang: LanguageCode | '' = currentLanguage()): string {
   return texts[key][lang === 'en' ? 'en' : 'tr'];
-}
-
-/**
- * A localised field: a string holding JSON of an object with a text per language. A
- * malformed field, or a language not yet known, gives an absent text rather than an
- * error in a view.
- */
-export function localized(field: unknown, lang: LanguageCode | ''): string | undefined {
-  if (lang === '') return undefined;
-  const value = parseJson(field);
-  if (!isObject(value)) return undefined;
-  const member = value[lang];
-  return typeof member === 'string' ? member : undefined;
 }
 
 /** The key under which the chosen language is stored. */

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { environment } from '../environments/environment';
 import { currentLanguage } from './language';
+import { sendFromStartPage } from './platform/start-page-request';
 import { CatalogueRequests, requestTimeoutMs } from './requests';
 
 const base = environment.serverBaseUrl;
@@ -103,5 +104,99 @@ describe('CatalogueRequests', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(answer).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(req.cancelled).toBe(true);
+  });
+
+  describe('the home request the start page sent', () => {
+    const home = (lang: string) => `${base}/${lang}/newmobile/kategori/22/getHome.json`;
+
+    /** The start page's request as the browser sees it; `answer` ends it. */
+    class FakeRequest {
+      static sent: FakeRequest[] = [];
+      method = '';
+      url = '';
+      body: unknown = 'not sent';
+      headers: Record<string, string> = {};
+      status = 0;
+      statusText = '';
+      responseText = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      open(method: string, url: string): void {
+        this.method = method;
+        this.url = url;
+      }
+      setRequestHeader(name: string, value: string): void {
+        this.headers[name] = value;
+      }
+      send(body?: unknown): void {
+        this.body = body;
+        FakeRequest.sent.push(this);
+      }
+      answer(status: number, text: string): void {
+        this.status = status;
+        this.responseText = text;
+        this.onload?.();
+      }
+    }
+
+    beforeEach(() => {
+      FakeRequest.sent = [];
+      vi.stubGlobal('XMLHttpRequest', FakeRequest);
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      delete window.dravikStartRequest;
+    });
+
+    it('is taken once, as the client would send it, and not sent again; the next one is sent', async () => {
+      sendFromStartPage(home('en'));
+      FakeRequest.sent[0].answer(200, '{"home":[]}');
+      currentLanguage.set('en');
+      await expect(requests.gethome()).resolves.toBe('{"home":[]}');
+      http.expectNone(() => true);
+      const [sent] = FakeRequest.sent;
+      expect([sent.method, sent.url, sent.body]).toEqual(['POST', home('en'), undefined]);
+      expect(Object.keys(sent.headers)).toEqual(['Accept']);
+
+      const again = requests.gethome();
+      http.expectOne(home('en')).flush('{"news":[]}');
+      await expect(again).resolves.toBe('{"news":[]}');
+      expect(FakeRequest.sent).toHaveLength(1);
+    });
+
+    it('is left alone when the app resolved another language, which sends its own', async () => {
+      sendFromStartPage(home('tr'));
+      currentLanguage.set('en');
+      const answer = requests.gethome();
+      http.expectOne(home('en')).flush('[]');
+      await expect(answer).resolves.toBe('[]');
+    });
+
+    it('fails on a status the client would fail on, and on no answer', async () => {
+      sendFromStartPage(home('tr'));
+      FakeRequest.sent[0].answer(503, 'gone');
+      currentLanguage.set('tr');
+      await expect(requests.gethome()).rejects.toThrow('503');
+
+      sendFromStartPage(home('tr'));
+      FakeRequest.sent[1].onerror?.();
+      await expect(requests.gethome()).rejects.toThrow();
+    });
+
+    it('times out counted from when the start page sent it', async () => {
+      vi.useFakeTimers();
+      sendFromStartPage(home('tr'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      currentLanguage.set('tr');
+      const answer = requests.gethome();
+      const settled = vi.fn();
+      answer.catch(settled);
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 5_000 - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(answer).rejects.toMatchObject({ name: 'TimeoutError' });
+    });
   });
 });

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
 import { currentLanguage } from './language';
 import { KeptAnswers, type KeptAnswer } from './platform/kept-answers';
+import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
 
 /** A request on a dead network must end some time; then it fails like any failure. */
 export const requestTimeoutMs = 20_000;
@@ -86,7 +87,10 @@ export class CatalogueRequests {
   }
 
   gethome(): Promise<string> {
-    return this.post(homePath());
+    const path = homePath();
+    // The start page may have sent this very request already: it is taken, not sent again.
+    const early = takeFromStartPage(environment.serverBaseUrl + path);
+    return this.post(path, true, early && withinTimeout(early.answer, early.sentAt));
   }
 
   /** The home feed kept in this language, for start-up to paint before any answer. */
@@ -149,15 +153,17 @@ export class CatalogueRequests {
    * POST with an empty body and no headers of our own: with no body there is no
    * content type, so browsers send no preflight. The body comes back as text.
    */
-  private post(path: string, keepable = true): Promise<string> {
+  private post(path: string, keepable = true, sentBefore?: Promise<string>): Promise<string> {
     const trail = currentTrail;
     const key = keptKey(path);
     if (keepable && trail?.fromKeep) return this.answerFromKeep(key, trail);
-    const sent = firstValueFrom(
-      this.http
-        .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
-        .pipe(timeout(requestTimeoutMs)),
-    );
+    const sent =
+      sentBefore ??
+      firstValueFrom(
+        this.http
+          .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
+          .pipe(timeout(requestTimeoutMs)),
+      );
     if (keepable) {
       this.keys.set(sent, key);
       if (trail) this.track(trail, key, sent);
@@ -191,7 +197,13 @@ export function keptKey(path: string): string {
 }
 
 function homePath(): string {
-  return `${languagePrefix()}/newmobile/kategori/22/getHome.json`;
+  return homeRequestPath(currentLanguage());
+}
+
+/** An answer on its way since `sentAt`, failing as the client would once the time-out has passed. */
+function withinTimeout(answer: Promise<string>, sentAt: number): Promise<string> {
+  const left = Math.max(0, requestTimeoutMs - (performance.now() - sentAt));
+  return firstValueFrom(from(answer).pipe(timeout(left)));
 }
 
 function languagePrefix(): string {

@@ -1,4 +1,4 @@
-import { localized } from '../language';
+import { localized } from '../decode';
 import { dealerRecipients, listLines, mailListBody, whatsAppListText } from './send-list';
 
 describe('the list message', () => {

@@ -1,4 +1,7 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import { shownText } from './shown-text';
+
+export { shownText, shownTextLimit } from './shown-text';
 
 /**
  * Server HTML past these limits is shown as its plain text. Parsing, sanitising and
@@ -95,16 +98,6 @@ export function shownFragment(html: string | null | undefined): string {
   if (typeof html !== 'string') return '';
   if (html.length <= fragmentLimits.chars && nestingDepth(html) <= fragmentLimits.depth) return html;
   return html.replace(tag, ' ').replace(/\s+/g, ' ').trim().replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-/**
- * A plain text as a narrow box shows it: no real title comes near this length, and the
- * layout of one unbroken word of a million letters in a wrapping box froze a screen.
- */
-export const shownTextLimit = 2_000;
-
-export function shownText(text: string): string {
-  return text.length <= shownTextLimit ? text : text.slice(0, shownTextLimit) + '…';
 }
 
 /** `{{ title | shown }}`: a record's plain text within the length a box can lay out. */

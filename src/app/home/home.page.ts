@@ -21,7 +21,7 @@ import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { decodeHomeFeedOffThread } from '../decode-off-thread';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { ShownTextPipe, shownText } from '../frame/fragment';
+import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
@@ -30,6 +30,7 @@ import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import { keepPrepaint, removePrepaint } from '../platform/prepaint';
 import type { CatalogItem, HomeFeed } from '../records';
+import { firstSlide } from './first-slide';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
 
 interface SocialLink {
@@ -116,15 +117,7 @@ export class HomePage {
   }
 
   private keepFirstSlide(feed: HomeFeed): void {
-    const first = feed.home[0];
-    keepPrepaint(
-      first && {
-        lang: HelperService.lang,
-        title: shownText(this.helper.gettitle(first.title) ?? ''),
-        text: this.helper.getcontent(first.content) ?? '',
-        photo: this.helper.getphoto(first.photos),
-      },
-    );
+    keepPrepaint(firstSlide(feed.home[0], HelperService.lang, environment.serverBaseUrl));
   }
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {

@@ -1,5 +1,5 @@
 /** Where the start page's own script finds the first slide to paint before the app loads. */
-const prepaintKey = 'dravik.firstSlide';
+export const prepaintKey = 'dravik.firstSlide';
 
 export interface PrepaintSlide {
   readonly lang: string;
@@ -22,7 +22,16 @@ export function keepPrepaint(slide: PrepaintSlide | undefined): void {
   }
 }
 
-/** Takes the early paint away, once the screen it stood for has painted itself. */
+/**
+ * Takes the early paint away, once the screen it stood for has painted itself, and
+ * tells the start page's script that a paint of its own would now come too late.
+ */
 export function removePrepaint(): void {
+  document.body.dataset['prepaint'] = 'taken';
   document.getElementById('prepaint')?.remove();
+}
+
+/** Whether the home screen has already taken the early paint's place. */
+export function prepaintTaken(): boolean {
+  return document.body.dataset['prepaint'] === 'taken';
 }

@@ -1,0 +1,25 @@
+import { photoAddress } from '../addresses';
+import { localized, photoName } from '../decode';
+import { shownText } from '../frame/shown-text';
+import type { PrepaintSlide } from '../platform/prepaint';
+import type { CatalogItem, LanguageCode } from '../records';
+
+/**
+ * What the home screen's first slide shows, as texts and a photo address: the home
+ * screen keeps it for the next start, and the start page paints it from a first run's
+ * answer. One function for both, so the early paint shows what the screen will.
+ */
+export function firstSlide(
+  first: CatalogItem | undefined,
+  lang: LanguageCode | '',
+  serverBaseUrl: string,
+): PrepaintSlide | undefined {
+  return (
+    first && {
+      lang,
+      title: shownText(localized(first.title, lang) ?? ''),
+      text: localized(first.content, lang) ?? '',
+      photo: photoAddress(serverBaseUrl, photoName(first.photos, 0), '.jpg'),
+    }
+  );
+}
