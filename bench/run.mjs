@@ -306,7 +306,8 @@ async function heap(visits) {
           [
             ...document.querySelectorAll(`ion-router-outlet > ${screen}:not(.ion-page-hidden) ${selector}`),
           ].at(-1);
-        (await until(onTop('.ion-page', 'ion-menu-button'))).click();
+        // The menu button shows once the side menu exists, which start-up leaves for idle.
+        (await until(onTop('.ion-page', 'ion-menu-button:not(.menu-button-hidden)'))).click();
         await until(() => document.querySelector('ion-menu.show-menu'));
         const link = await until(() =>
           [...document.querySelectorAll('ion-menu .menulink')].find((l) =>
