@@ -340,8 +340,9 @@ async function heap(visits) {
 
 /**
  * What must arrive before the app can start: the stylesheets and scripts index.html
- * names and every module those scripts import statically, however deep; and, apart,
- * the first screen's modules that index.html preloads so that they come side by side.
+ * names, every module those scripts import statically, however deep, and the scripts
+ * written into index.html itself; and, apart, the first screen's modules that
+ * index.html preloads so that they come side by side.
  */
 function startupBytes() {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -350,18 +351,22 @@ function startupBytes() {
   const scripts = staticClosure(named(/<script[^>]*\ssrc="([^"]+)"/g), read);
   const styles = named(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
   const preloaded = named(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g).filter((f) => !scripts.has(f));
-  const measure = (files) => {
-    const sizes = files.map((f) => {
-      const body = readFileSync(join(dir, f));
-      return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-    });
+  const inline = named(/<script(?![^>]*\ssrc=)[^>]*>([^]*?)<\/script>/g);
+  const measure = (files, texts = []) => {
+    const sizes = [...files.map((f) => readFileSync(join(dir, f))), ...texts.map((t) => Buffer.from(t))].map(
+      (body) => ({ raw: body.length, gzip: gzipSync(body, { level: 9 }).length }),
+    );
     return {
       files: sizes.length,
       raw: sizes.reduce((n, s) => n + s.raw, 0),
       gzip: sizes.reduce((n, s) => n + s.gzip, 0),
     };
   };
-  return { startup: measure([...scripts, ...styles]), firstScreen: measure(preloaded) };
+  return {
+    startup: measure([...scripts, ...styles], inline),
+    inlineScripts: inline.length,
+    firstScreen: measure(preloaded),
+  };
 }
 
 /**
@@ -462,12 +467,12 @@ const scenarios = [
     key: 'size',
     name: 'start-up JS + CSS',
     async run() {
-      const { startup, firstScreen } = startupBytes();
+      const { startup, inlineScripts, firstScreen } = startupBytes();
       const kB = startup.gzip / 1000;
       row(
-        'start-up JS + CSS, gzip -9 (what index.html runs: its scripts and stylesheets, and every module they import statically)',
+        'start-up JS + CSS, gzip -9 (what index.html runs: its scripts, inline ones too, and stylesheets, and every module they import statically)',
         {
-          measured: `${kB.toFixed(1)} kB (${startup.files} files, ${(startup.raw / 1000).toFixed(0)} kB raw); beside it, the home screen's own modules, preloaded: ${(firstScreen.gzip / 1000).toFixed(1)} kB (${firstScreen.files} files)`,
+          measured: `${kB.toFixed(1)} kB (${startup.files - inlineScripts} files and ${inlineScripts} inline script, ${(startup.raw / 1000).toFixed(0)} kB raw); beside it, the home screen's own modules, preloaded: ${(firstScreen.gzip / 1000).toFixed(1)} kB (${firstScreen.files} files)`,
           reference: '–',
           ratioText: '–',
           budget: '≤ 150 kB',

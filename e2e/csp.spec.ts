@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { contentSecurityPolicy } from '../scripts/csp.mjs';
+import { contentSecurityPolicy, scriptHash } from '../scripts/csp.mjs';
 import { test, expect, catalogueOrigin, visit } from './fixtures';
 import { installFakeMaps } from './maps-fake';
 import { detail, top } from './products.helpers';
@@ -28,7 +28,15 @@ test.describe('content security policy', () => {
   test('the start page carries the policy written from the build settings', async ({ app, page }) => {
     await app.start({ lang: 'tr' });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toBe(contentSecurityPolicy({ serverBaseUrl: catalogueOrigin, apiKey: '' }));
+    // The one inline script is the page's own, allowed by its hash and nothing wider.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    expect(inline).toHaveLength(1);
+    expect(policy).toBe(contentSecurityPolicy({ serverBaseUrl: catalogueOrigin, apiKey: '' }, inline));
+    expect(directives(policy!).get('script-src')).toEqual([
+      "'self'",
+      scriptHash(inline[0]),
+      "'wasm-unsafe-eval'",
+    ]);
   });
 
   test('the map service gets its sources only with a key; nothing allows eval or inline script', () => {

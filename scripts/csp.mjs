@@ -1,5 +1,6 @@
 // The start page's Content Security Policy, written from the build settings: the app
 // talks to one catalogue host and, with a key, to the map service; nothing else loads.
+import { createHash } from 'node:crypto';
 
 /** The native shell serves the app from these origins (iOS, Android). */
 const shellOrigins = ['capacitor://localhost', 'https://localhost'];
@@ -44,15 +45,21 @@ export function catalogueOrigin(serverBaseUrl) {
   return url.origin;
 }
 
-/** The policy text for these settings. */
-export function contentSecurityPolicy({ serverBaseUrl, apiKey }) {
+/** The source that allows exactly this inline script, and no other. */
+export function scriptHash(script) {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** The policy text for these settings; `scripts` are the start page's own inline scripts. */
+export function contentSecurityPolicy({ serverBaseUrl, apiKey }, scripts = []) {
   const catalogue = catalogueOrigin(serverBaseUrl);
   const maps = apiKey ? mapSources : {};
   const directives = {
     'default-src': ["'self'", ...shellOrigins],
-    // No inline script and no eval: the bundle is all the script the app has. The box
-    // code reader is WebAssembly shipped with the app, which compiling needs allowed.
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    // No eval, and no inline script but the start page's own, each allowed by its hash:
+    // nothing injected can run. The box code reader is WebAssembly shipped with the app,
+    // which compiling needs allowed.
+    'script-src': ["'self'", ...scripts.map(scriptHash), "'wasm-unsafe-eval'"],
     // The UI kit sets inline styles on its components.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", ...shellOrigins, catalogue, 'data:', 'blob:'],

@@ -1,7 +1,7 @@
 // Writes src/environments/environment.ts from environment variables, so that every
 // build setting is fixed at build time and no key ever sits in the repository, and
-// the start page with the content security policy those settings call for, and the
-// start page's own script, bundled from src/prepaint.ts.
+// the start page with the content security policy those settings call for and its own
+// script, bundled from src/prepaint.ts and written into it.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { buildSync } from 'esbuild';
 import { fileURLToPath } from 'node:url';
@@ -67,27 +67,31 @@ const out =
   '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +
   "import type { Environment } from './environment.model';\n\n" +
   `export const environment: Environment = ${JSON.stringify(environment, null, 2)};\n`;
-const index = indexWithPreconnect(
-  indexWithPolicy(readFileSync(inRepo('src/index.html'), 'utf8'), contentSecurityPolicy(environment)),
-  environment.serverBaseUrl,
-);
-
-// A classic script, so that it runs as the page is read; the build minifies it with the
-// rest. It reads the catalogue's address from the start page, so one serves every build.
-const prepaint = buildSync({
+// Written into the page rather than loaded beside it: it sends the home request, and a
+// file of its own would cost a round trip before it could. It reads the catalogue's
+// address from the page, so one script serves every build.
+const startScript = buildSync({
   entryPoints: [inRepo('src/prepaint.ts')],
   bundle: true,
+  minify: true,
   format: 'iife',
   target: 'es2020',
   write: false,
   legalComments: 'none',
-}).outputFiles[0].text;
+}).outputFiles[0].text.trim();
+if (/<\/script|<!--/i.test(startScript)) throw new Error('the start page script would end its own element');
+const scriptMarker = '<!-- start page script -->';
+const template = readFileSync(inRepo('src/index.html'), 'utf8');
+if (!template.includes(scriptMarker)) throw new Error(`the start page has no "${scriptMarker}" line`);
+const index = indexWithPreconnect(
+  indexWithPolicy(template, contentSecurityPolicy(environment, [startScript])),
+  environment.serverBaseUrl,
+).replace(scriptMarker, () => `<script>${startScript}</script>`);
 
 // Unchanged files are left alone, so a running development server does not rebuild.
 for (const [path, content] of [
   [target, out],
   [indexTarget, index],
-  [inRepo('src/environments/prepaint.js'), prepaint],
 ]) {
   if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
 }
