@@ -104,7 +104,56 @@ for (const lang of ['tr', 'en'] as const) {
       await shot(page, '15-search');
     });
 
+    test('favourites at the counter: recently viewed, the list to send, a comparison', async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      const favourites = Object.fromEntries(products.map((p) => [String(p.id), { pro: p }]));
+      const table = (thickness: string) =>
+        `<table class="takim-tablo"><tr><td>Kalınlık</td><td>${thickness}</td></tr><tr><td>Çap</td><td>280 mm</td></tr></table>`;
+      for (const [id, thickness] of [
+        [30, '22 mm'],
+        [200, '18 mm'],
+      ] as const)
+        catalogue.answer(`/${lang}/newmobile/products/${id}/getProductById.json`, {
+          body: { details: '<p>-</p>', tablo: table(thickness), url: 'https://www.dravik.example/' },
+        });
+      await app.start({
+        lang,
+        store: { favedProducts: JSON.stringify(favourites), recentProducts: JSON.stringify(products) },
+      });
+      await app.menuTo(menuTitles[lang].favs);
+      const favs = top(page, 'app-favs');
+      await expect(favs.locator('.recent-row').first()).toBeVisible();
+      await shot(page, '17-favourites-recent');
+      await favs.locator('ion-button.send-list-open').click();
+      await expect(page.locator('ion-modal app-send-list-sheet .send-row').first()).toBeVisible();
+      await shot(page, '18-send-list');
+      await page.locator('ion-modal app-send-list-sheet .closer').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await favs.locator('.compare-start').click();
+      for (const code of ['DV 30', 'DV 200'])
+        await favs.getByRole('checkbox', { name: new RegExp(`^${code} `) }).check();
+      await shot(page, '19-compare-pick');
+      await favs.locator('.compare-open').click();
+      await expect(page.locator('ion-modal app-compare .compare-table')).toBeVisible();
+      await shot(page, '20-compare');
+    });
+
     if (lang === 'tr') {
+      test('dealers nearest first', async ({ app, catalogue, context, page }) => {
+        void catalogue;
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: 40.99, longitude: 29.03 });
+        await app.start({ lang });
+        await app.menuTo('Bayiler');
+        const dealers = top(page, 'app-dealers');
+        await dealers.locator('.near-choice', { hasText: 'Yakınımdakiler' }).click();
+        await expect(dealers.locator('.bayi').first()).toContainText('km');
+        await shot(page, '09-dealers-nearest');
+      });
+
       test('dealers and a dealer', async ({ app, catalogue, page }) => {
         void catalogue;
         await app.start({ lang });
