@@ -62,6 +62,17 @@ function keptPhotos(page: Page): Promise<string[]> {
   );
 }
 
+/** Holds the app's own code back until released: what shows meanwhile is the start page's. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const code = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await code;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Shows a photo: loaded, with pixels, and not the placeholder. */
 async function expectPhoto(img: Locator): Promise<void> {
   await expect
@@ -180,12 +191,7 @@ test('a later start paints the kept first slide, as text, before the app has loa
   await expect(home.locator('.home-featured .home-card-title')).toHaveText([title]);
 
   // The app's code held back: what shows is the start page's own early paint.
-  let releaseCode!: () => void;
-  const code = new Promise<void>((resolve) => (releaseCode = resolve));
-  await page.route(/\/main-[^/]*\.js$/, async (route) => {
-    await code;
-    await route.continue();
-  });
+  const releaseCode = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   const early = page.locator('#prepaint');
   await expect(early.locator('.home-card-title')).toHaveText(title);
@@ -209,12 +215,7 @@ for (const lang of ['tr', 'en'] as const) {
       catalogue.answer(homePath(lang), {
         body: { home: [record(title, { content: { tr: 'Metin', en: 'Text' } })], fairs: [], news: [] },
       });
-      let releaseCode!: () => void;
-      const code = new Promise<void>((resolve) => (releaseCode = resolve));
-      await page.route(/\/main-[^/]*\.js$/, async (route) => {
-        await code;
-        await route.continue();
-      });
+      const releaseCode = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       const early = page.locator('#prepaint');
       await expect(early.locator('.home-card-title')).toHaveText(title[lang]);
