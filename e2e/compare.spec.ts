@@ -1,7 +1,7 @@
 import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, handOffs, recordHandOffs, type App, type Catalogue } from './fixtures';
-import { localized, photos, top } from './products.helpers';
+import { favourite, top } from './products.helpers';
 
 type Lang = 'tr' | 'en';
 
@@ -34,13 +34,7 @@ const words = {
   },
 } as const;
 
-const record = (id: number, tr: string, en: string) => ({
-  id,
-  parent: 80,
-  dvno: `DV ${id}`,
-  title: localized(tr, en),
-  photos: photos('disc-solid'),
-});
+const record = favourite;
 
 /** Five favourites, stored as the detail writes them: by ascending id. */
 const favourites = [

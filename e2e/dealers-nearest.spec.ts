@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
-import { test, expect, visit, type App } from './fixtures';
+import { test, expect, visit, type App, type Catalogue } from './fixtures';
 
 type Lang = 'tr' | 'en';
 
@@ -131,6 +131,22 @@ function dealerScreen(app: App) {
   };
 }
 
+/** The dealer screen opened on the test's dealers, in the server's order. */
+async function dealersInServerOrder(app: App, catalogue: Catalogue, lang: Lang) {
+  catalogue.answer(dealersPath(lang), { body: dealers });
+  await openDealers(app, lang);
+  const d = dealerScreen(app);
+  await expect(d.rows).toHaveText(serverOrder.yp);
+  return d;
+}
+
+/** The server's order on show, chosen, with no distances. */
+async function expectServerOrder(d: ReturnType<typeof dealerScreen>): Promise<void> {
+  await expect(d.server).toHaveAttribute('aria-pressed', 'true');
+  await expect(d.rows).toHaveText(serverOrder.yp);
+  await expect(d.distances).toHaveCount(0);
+}
+
 /** Each row's name and distance, the distance empty where none is shown. */
 async function shownRows(rows: ReturnType<typeof dealerScreen>['rows']): Promise<string[][]> {
   return rows.evaluateAll((buttons) =>
@@ -201,18 +217,13 @@ test.describe('nearest dealers first', () => {
   }) => {
     await context.setGeolocation(here);
     await watchPositionAsks(page);
-    catalogue.answer(dealersPath('tr'), { body: dealers });
-    await openDealers(app, 'tr');
-    const d = dealerScreen(app);
-    await expect(d.rows).toHaveText(serverOrder.yp);
+    const d = await dealersInServerOrder(app, catalogue, 'tr');
 
     await d.nearest.click();
     await expect(d.notice).toHaveText('Konum izni verilmedi.');
     await expect(d.notice).toHaveAttribute('role', 'status');
-    await expect(d.server).toHaveAttribute('aria-pressed', 'true');
+    await expectServerOrder(d);
     await expect(d.nearest).toHaveAttribute('aria-pressed', 'false');
-    await expect(d.rows).toHaveText(serverOrder.yp);
-    await expect(d.distances).toHaveCount(0);
 
     await context.grantPermissions(['geolocation']);
     await d.nearest.click();
@@ -232,15 +243,10 @@ test.describe('nearest dealers first', () => {
     }) => {
       await context.grantPermissions(['geolocation']);
       await watchPositionAsks(page, { fail: code });
-      catalogue.answer(dealersPath('en'), { body: dealers });
-      await openDealers(app, 'en');
-      const d = dealerScreen(app);
-      await expect(d.rows).toHaveText(serverOrder.yp);
+      const d = await dealersInServerOrder(app, catalogue, 'en');
       await d.nearest.click();
       await expect(d.notice).toHaveText(notice);
-      await expect(d.server).toHaveAttribute('aria-pressed', 'true');
-      await expect(d.rows).toHaveText(serverOrder.yp);
-      await expect(d.distances).toHaveCount(0);
+      await expectServerOrder(d);
     });
   }
 
@@ -253,10 +259,7 @@ test.describe('nearest dealers first', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(here);
     await watchPositionAsks(page, { hold: true });
-    catalogue.answer(dealersPath('tr'), { body: dealers });
-    await openDealers(app, 'tr');
-    const d = dealerScreen(app);
-    await expect(d.rows).toHaveText(serverOrder.yp);
+    const d = await dealersInServerOrder(app, catalogue, 'tr');
 
     await d.nearest.click();
     await expect(d.notice).toHaveText('Konumunuz alınıyor…');
@@ -273,8 +276,6 @@ test.describe('nearest dealers first', () => {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    await expect(d.server).toHaveAttribute('aria-pressed', 'true');
-    await expect(d.rows).toHaveText(serverOrder.yp);
-    await expect(d.distances).toHaveCount(0);
+    await expectServerOrder(d);
   });
 });

@@ -21,3 +21,24 @@ export async function transitionsSettled(page: Page): Promise<void> {
         .length === 0,
   );
 }
+
+// The device's back button, as Capacitor passes it to the page: the document event that
+// the UI kit turns into its prioritised back-button queue. The kit listens for it on a
+// phone only, so the page is told it runs in one.
+export async function deviceBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ionic = ((window as unknown as { Ionic?: { config?: object } }).Ionic ??= {});
+    ionic.config = { ...ionic.config, hardwareBackButton: true };
+    const add = Document.prototype.addEventListener;
+    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<typeof add>): void {
+      if (args[0] === 'backbutton') Object.assign(window, { e2eBackReady: true });
+      add.apply(this, args);
+    };
+  });
+}
+
+/** Presses it once the kit is listening. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { e2eBackReady?: boolean }).e2eBackReady === true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

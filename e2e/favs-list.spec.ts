@@ -1,7 +1,15 @@
 import { expectAccessible } from './axe';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
-import { closeDetail, detail, leafCategory, localized, openCatalogue, photos, top } from './products.helpers';
+import {
+  closeDetail,
+  detail,
+  favourite,
+  leafCategory,
+  localized,
+  openCatalogue,
+  top,
+} from './products.helpers';
 
 type Lang = 'tr' | 'en';
 
@@ -24,14 +32,8 @@ const words = {
   },
 } as const;
 
-const record = (id: number, tr: string, en: string) => ({
-  id,
-  parent: 80,
-  dvno: `DV ${id}`,
-  title: localized(tr, en),
-  photos: photos('disc-solid'),
-  kept: 'as stored',
-});
+/** Stored with a member the app does not know, which must come back as it was. */
+const record = (id: number, tr: string, en: string) => ({ ...favourite(id, tr, en), kept: 'as stored' });
 
 /** Two favourites, the text exactly as the detail writes it. */
 const favourites = JSON.stringify({

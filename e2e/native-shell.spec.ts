@@ -1,26 +1,6 @@
-import type { Page } from '@playwright/test';
+import { deviceBackButton, pressBack } from './device-frame';
 import { test, expect } from './fixtures';
 import { detail, localized, openCard, openLeaf, photos, product, top } from './products.helpers';
-
-// The device's back button, as Capacitor passes it to the page: the document event that
-// the UI kit turns into its prioritised back-button queue. The kit listens for it on a
-// phone only, so the page is told it runs in one.
-async function deviceBackButton(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const ionic = ((window as unknown as { Ionic?: { config?: object } }).Ionic ??= {});
-    ionic.config = { ...ionic.config, hardwareBackButton: true };
-    const add = Document.prototype.addEventListener;
-    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<typeof add>): void {
-      if (args[0] === 'backbutton') Object.assign(window, { e2eBackReady: true });
-      add.apply(this, args);
-    };
-  });
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { e2eBackReady?: boolean }).e2eBackReady === true);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 const products = [product(30, 'DV 30', 'Disk 30', 'Disc 30'), product(4, 'DV 4', 'Disk 4', 'Disc 4')];
 const searchPath = (text: string) => `/newmobile/kategori/11/search.json?search=${encodeURIComponent(text)}`;

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { catalogueOrigin, test, expect, visit } from './fixtures';
+import { catalogueOrigin, test, expect, visit, type App, type Catalogue } from './fixtures';
 import { both, homePath, record } from './home.helpers';
 import {
   closeDetail,
@@ -60,6 +60,16 @@ function keptPhotos(page: Page): Promise<string[]> {
       ? (await (await caches.open('dravik-photos')).keys()).map((request) => request.url)
       : [],
   );
+}
+
+/** A first visit in English whose home feed, one "Kept slide", is kept on the device. */
+async function firstVisitKeepingHome(app: App, catalogue: Catalogue, page: Page): Promise<Locator> {
+  catalogue.answer(homePath('en'), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
+  await app.start({ lang: 'en' });
+  const home = app.screen('app-home');
+  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+  await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
+  return home;
 }
 
 /** Holds the app's own code back until released: what shows meanwhile is the start page's. */
@@ -163,11 +173,7 @@ test('a later cold start paints the kept home feed at once; the home request sti
   catalogue,
   page,
 }) => {
-  catalogue.answer(homePath('en'), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
-  await app.start({ lang: 'en' });
-  const home = app.screen('app-home');
-  await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
-  await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
+  const home = await firstVisitKeepingHome(app, catalogue, page);
 
   // Relaunched from the start address, as the phone starts it.
   const held = catalogue.hold(homePath('en'));
@@ -309,11 +315,7 @@ test.describe('the web build', () => {
     context,
     page,
   }) => {
-    catalogue.answer(homePath('en'), { body: { home: [record(both('Kept slide'))], fairs: [], news: [] } });
-    await app.start({ lang: 'en' });
-    const home = app.screen('app-home');
-    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
-    await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
+    const home = await firstVisitKeepingHome(app, catalogue, page);
     // The worker registers once the page is idle, then keeps every file of this version.
     await expect
       .poll(

@@ -42,6 +42,11 @@ export function product(id: number | string, dvno: string, tr: string, en = tr, 
   return { id, parent: 900, dvno, title: localized(tr, en), photos: photos(photo) };
 }
 
+/** A favourite as the counter-feature tests store it: code "DV <id>", one photo. */
+export function favourite(id: number, tr: string, en: string) {
+  return { id, parent: 80, dvno: `DV ${id}`, title: localized(tr, en), photos: photos('disc-solid') };
+}
+
 /** A leaf category of the given products, reached from the root list. */
 export function leafCategory(catalogue: Catalogue, products: readonly unknown[], id = 900): void {
   catalogue.answer('/newmobile/kategori/67/getList.json', {

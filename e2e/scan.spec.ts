@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { boxCodeVideo, type BoxCodeKind } from './box-code-video';
+import { deviceBackButton, pressBack } from './device-frame';
 import { test as base, expect, type App, type Catalogue } from './fixtures';
 import { localized, openCatalogue, photos, top } from './products.helpers';
 
@@ -279,23 +280,4 @@ for (const [what, switches, failure] of [
       });
     }
   });
-}
-
-// The device's back button, as Capacitor hands it to the page: the kit listens for the
-// document event on a phone only, so the page is told it runs in one.
-async function deviceBackButton(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const ionic = ((window as unknown as { Ionic?: { config?: object } }).Ionic ??= {});
-    ionic.config = { ...ionic.config, hardwareBackButton: true };
-    const add = Document.prototype.addEventListener;
-    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<typeof add>): void {
-      if (args[0] === 'backbutton') Object.assign(window, { e2eBackReady: true });
-      add.apply(this, args);
-    };
-  });
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { e2eBackReady?: boolean }).e2eBackReady === true);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
