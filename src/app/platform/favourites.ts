@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { decodeFavourites, isObject, knownMembers, parseJson } from '../decode';
 import type { CatalogItem, FavouritesMap } from '../records';
+import { keepAside } from './set-aside';
 import { KeyValueStore } from './store';
 
 export const favouritesKey = 'favedProducts';
@@ -116,20 +117,7 @@ export class FavouritesStore {
   async save(item: CatalogItem, on: boolean): Promise<void> {
     const stored = await this.store.get(favouritesKey);
     const { text, keepStored } = favouritesUpdate(stored, item, on);
-    if (keepStored && stored !== null) await this.keepAside(stored);
+    if (keepStored && stored !== null) await keepAside(this.store, favouritesBackupKey, stored);
     await this.store.set(favouritesKey, text);
-  }
-
-  /**
-   * The first copy stays under the backup key for good; a different later one takes
-   * the next free numbered key, so no copy replaces another.
-   */
-  private async keepAside(text: string): Promise<void> {
-    for (let n = 1; ; n++) {
-      const key = n === 1 ? favouritesBackupKey : `${favouritesBackupKey}.${n}`;
-      const held = await this.store.get(key);
-      if (held === text) return;
-      if (held === null) return this.store.set(key, text);
-    }
   }
 }
