@@ -5,9 +5,11 @@
 // once it has painted itself. Texts go into the page's own markup as text and the photo
 // as an address, never as markup; anything unexpected paints nothing.
 import { decodeHomeFeed, parseJson } from './app/decode';
+import { langKey, languageFromTag } from './app/language-tag';
 import { firstSlide } from './app/home/first-slide';
 import { prepaintKey, prepaintTaken, type PrepaintSlide } from './app/platform/prepaint';
 import { homeRequestPath, sendFromStartPage } from './app/platform/start-page-request';
+import { webStoreKey } from './app/platform/web-store-key';
 import type { LanguageCode } from './app/records';
 
 /**
@@ -21,10 +23,10 @@ const paintedFeedLimit = 256 * 1024;
  * as the app reads it. A stored value the app would not take is left to the app.
  */
 function startLanguage(): LanguageCode | undefined {
-  const stored = localStorage.getItem('CapacitorStorage.lang');
+  const stored = localStorage.getItem(webStoreKey(langKey));
   if (stored === 'tr' || stored === 'en') return stored;
   if (stored !== null) return undefined;
-  return (navigator.language ?? '').includes('tr') ? 'tr' : 'en';
+  return languageFromTag(navigator.language ?? '');
 }
 
 /** In the native shell the device plugin gives the language, and the files are local. */

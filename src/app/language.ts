@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { environment } from '../environments/environment';
 import type { LanguageCode } from './records';
+import { langKey, languageFromTag } from './language-tag';
+
+export { langKey, languageFromTag } from './language-tag';
 
 /** A text the app shows, in both languages side by side. */
 type Both = Readonly<Record<LanguageCode, string>>;
@@ -182,20 +185,12 @@ export function textOrTurkish(key: TextKey, lang: LanguageCode | '' = currentLan
   return texts[key][lang === 'en' ? 'en' : 'tr'];
 }
 
-/** The key under which the chosen language is stored. */
-export const langKey = 'lang';
-
 export interface LanguageSources {
   readonly store: {
     get(key: string): Promise<string | null>;
     set(key: string, value: string): Promise<void>;
   };
   languageTag(): Promise<string>;
-}
-
-/** "tr" when the tag holds the lower-case letters "tr" anywhere, otherwise "en". */
-export function languageFromTag(tag: string): LanguageCode {
-  return tag.includes('tr') ? 'tr' : 'en';
 }
 
 /**
