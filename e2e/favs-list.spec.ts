@@ -271,9 +271,9 @@ test.describe('recently viewed', () => {
       await closeDetail(page);
       const reordered = ['DV 110', ...codes.filter((c) => c !== 'DV 110')];
       await expect(recentRows(page).locator('.recent-code')).toHaveText(reordered);
-      // the records as received, whole
-      const stored = JSON.parse((await app.stored('recentProducts')) ?? '[]') as { kept?: string }[];
-      expect(stored.map((r) => r.kept)).toEqual(Array(20).fill('as stored'));
+      // records stored with more members still read; each is written back with what the group reads
+      const stored = JSON.parse((await app.stored('recentProducts')) ?? '[]') as object[];
+      expect(stored.map((r) => Object.keys(r))).toEqual(Array(20).fill(['id', 'dvno', 'title', 'photos']));
 
       await page.reload();
       await app.menuTo(w.favs);
