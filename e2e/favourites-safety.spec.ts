@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { App, catalogueOrigin, expect, test } from './fixtures';
+import { both, homePath, record } from './home.helpers';
 import {
   breakableFavouritesStore,
   detail,
@@ -149,4 +150,95 @@ test('entries the favourites screen does not understand are kept in place and no
   await expect(codes).toHaveCount(0);
   expect(await app.stored('favedProducts')).toBe(`{${broken.join(',')}}`);
   expect(await app.stored('favedProducts.backup')).toBeNull();
+});
+
+/**
+ * Fills the origin's local storage to the brim with values that are none of the app's,
+ * in halving sizes, so that no further value of any length fits.
+ */
+function fillStore(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 22; size >= 1; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler.${n}`, 'f'.repeat(size));
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+const emptyFiller = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler.')) localStorage.removeItem(key);
+  });
+
+test.describe('a full store', () => {
+  test('gives up the early paint’s copy for the favourites; a store full of what is not ours keeps the detail open with the notice', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    await openLeaf(app, catalogue, 'en', products);
+    await openCard(page, 'app-productlist', 'DV 4');
+    await detail(page).locator('.fav-icon').click();
+    // as a copy of an overlong first slide was once kept
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'dravik.firstSlide',
+        JSON.stringify({
+          lang: 'en',
+          title: 'T',
+          text: 'word '.repeat(600_000),
+          photo: 'https://x.test/p.jpg',
+        }),
+      ),
+    );
+    await fillStore(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(favsOf(await app.stored('favedProducts'))).toEqual(['4']);
+    expect(await page.evaluate(() => localStorage.getItem('dravik.firstSlide'))).toBeNull();
+
+    await openCard(page, 'app-productlist', 'DV 30');
+    await detail(page).locator('.fav-icon').click();
+    await fillStore(page);
+    await page.keyboard.press('Escape');
+    await expect(detail(page).locator('.save-notice')).toContainText('Favourites could not be saved');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(favsOf(await app.stored('favedProducts'))).toEqual(['4']);
+    await emptyFiller(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(favsOf(await app.stored('favedProducts'))).toEqual(['4', '30']);
+  });
+
+  test('a first slide of five million letters leaves room for the favourites, and the early paint keeps only what it shows', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const content = 'kelime '.repeat(748_943).slice(0, 5_242_600);
+    catalogue.answer(homePath('en'), {
+      body: { home: [record(both('Long slide'), { content: both(content) })], fairs: [], news: [] },
+    });
+    await openLeaf(app, catalogue, 'en', products);
+    const keptCopy = () => page.evaluate(() => localStorage.getItem('dravik.firstSlide'));
+    await expect.poll(keptCopy).not.toBeNull();
+    const kept = await keptCopy();
+    expect(kept?.length ?? 0).toBeLessThanOrEqual(8 * 1024);
+    expect(JSON.parse(kept ?? '{}')).toMatchObject({
+      title: 'Long slide',
+      text: content.slice(0, 2000) + '…',
+    });
+    await openCard(page, 'app-productlist', 'DV 4');
+    await detail(page).locator('.fav-icon').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(favsOf(await app.stored('favedProducts'))).toEqual(['4']);
+  });
 });

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, handOffs, recordHandOffs, type App } from './fixtures';
+import { App, catalogueOrigin, test, expect, handOffs, recordHandOffs } from './fixtures';
 import {
   closeDetail,
   detail,
@@ -206,6 +206,30 @@ test.describe('sending the favourites list', () => {
   });
 });
 
+test('two windows each keep the quantity they changed', async ({ app, catalogue, page }) => {
+  const three = JSON.stringify({
+    '1': { pro: record(1, 'Bir', 'One') },
+    '2': { pro: record(2, 'İki', 'Two') },
+    '3': { pro: record(3, 'Üç', 'Three') },
+  });
+  const second = await page.context().newPage();
+  await second.route(`${catalogueOrigin}/**`, (route) => catalogue.handle(route));
+  second.on('pageerror', (error) => app.errors.push(`second window: ${error.message}`));
+  const other = new App(second);
+  for (const window of [app, other]) {
+    await openFavs(window, 'en', { favedProducts: three });
+    await window.page.locator('ion-button.send-list-open').click();
+    await expect(row(window.page, 'DV 3').locator('.quantity')).toBeEnabled();
+  }
+  await row(second, 'DV 2').locator('.step-more').click();
+  await expect.poll(() => app.stored('favedQuantities')).toBe('{"2":2}');
+  await row(page, 'DV 1').locator('.step-more').click();
+  await expect.poll(() => app.stored('favedQuantities')).toBe('{"1":2,"2":2}');
+  await closeSheet(page);
+  await closeSheet(second);
+  expect(await app.stored('favedQuantities')).toBe('{"1":2,"2":2}');
+});
+
 /** Twenty stored products, 101 newest to 120 oldest. */
 const twenty = Array.from({ length: 20 }, (_, i) => record(101 + i, `Ürün ${101 + i}`, `Product ${101 + i}`));
 
@@ -247,9 +271,9 @@ test.describe('recently viewed', () => {
       await closeDetail(page);
       const reordered = ['DV 110', ...codes.filter((c) => c !== 'DV 110')];
       await expect(recentRows(page).locator('.recent-code')).toHaveText(reordered);
-      // the records as received, whole
-      const stored = JSON.parse((await app.stored('recentProducts')) ?? '[]') as { kept?: string }[];
-      expect(stored.map((r) => r.kept)).toEqual(Array(20).fill('as stored'));
+      // records stored with more members still read; each is written back with what the group reads
+      const stored = JSON.parse((await app.stored('recentProducts')) ?? '[]') as object[];
+      expect(stored.map((r) => Object.keys(r))).toEqual(Array(20).fill(['id', 'dvno', 'title', 'photos']));
 
       await page.reload();
       await app.menuTo(w.favs);

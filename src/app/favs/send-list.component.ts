@@ -50,8 +50,13 @@ export class SendListSheetComponent {
   protected readonly dealers = signal<readonly Recipient[]>([]);
   /** The chosen dealer's place in `dealers`; none: the parts address. */
   protected readonly recipient = signal<number | undefined>(undefined);
-  /** One write at a time, each of the quantities as they then stand. */
+  /** One write at a time, each of the changes not yet written. */
   private writing: Promise<void> = Promise.resolve();
+  /**
+   * This sheet's changes not yet in the store: only they are written, over what the store
+   * holds by then, so a quantity changed in another window meanwhile stays.
+   */
+  private unsaved: Quantities = {};
 
   protected readonly rows = computed<Row[]>(() => {
     const quantities = this.quantities();
@@ -105,19 +110,30 @@ export class SendListSheetComponent {
   private setQuantity(slot: string, quantity: number): void {
     if (!this.ready()) return;
     this.quantities.update((q) => ({ ...q, [slot]: quantity }));
-    void this.save();
+    // a row without an id has its quantity on this sheet only
+    if (this.items().some((item) => favouriteKey(item) === slot)) {
+      this.unsaved = { ...this.unsaved, [slot]: quantity };
+      void this.save();
+    }
   }
 
   /** A failed write is told on the sheet; the next change, the retry or closing writes again. */
   protected save(): Promise<void> {
-    const ids = this.items().flatMap((item) => favouriteKey(item) ?? []);
     this.writing = this.writing.then(async () => {
+      const changes = this.unsaved;
+      if (Object.keys(changes).length === 0) return this.saveFailed.set(false);
       try {
-        await this.quantitiesStore.save(this.quantities(), ids);
+        await this.quantitiesStore.save(changes);
         this.saveFailed.set(false);
       } catch {
         this.saveFailed.set(true);
+        return;
       }
+      // a change made while this write was under way goes with the next one
+      const later = Object.entries(this.unsaved).filter(
+        ([slot, n]) => !Object.hasOwn(changes, slot) || changes[slot] !== n,
+      );
+      this.unsaved = Object.fromEntries(later);
     });
     return this.writing;
   }

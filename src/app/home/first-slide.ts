@@ -1,13 +1,14 @@
 import { photoAddress } from '../addresses';
 import { localized, photoName } from '../decode';
-import { shownText } from '../frame/shown-text';
+import { shownText } from '../shown-text';
 import type { PrepaintSlide } from '../platform/prepaint';
 import type { CatalogItem, LanguageCode } from '../records';
 
 /**
  * What the home screen's first slide shows, as texts and a photo address: the home
  * screen keeps it for the next start, and the start page paints it from a first run's
- * answer. One function for both, so the early paint shows what the screen will.
+ * answer. One function for both, so the early paint shows what the screen will; the
+ * texts clipped as the screen clips them, so the copy stays small.
  */
 export function firstSlide(
   first: CatalogItem | undefined,
@@ -18,7 +19,7 @@ export function firstSlide(
     first && {
       lang,
       title: shownText(localized(first.title, lang) ?? ''),
-      text: localized(first.content, lang) ?? '',
+      text: shownText(localized(first.content, lang) ?? ''),
       photo: photoAddress(serverBaseUrl, photoName(first.photos, 0), '.jpg'),
     }
   );

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { decodeFavourites, isObject, knownMembers, parseJson } from '../decode';
 import type { CatalogItem, FavouritesMap } from '../records';
-import { keepAside } from './set-aside';
+import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from './store';
 
 export const favouritesKey = 'favedProducts';
@@ -78,11 +78,7 @@ export function serialiseFavourites(favs: Readonly<Record<string, unknown>>): {
  * the stored text must be kept aside first: it is not a map, or one of its entries
  * could not be written back whole.
  */
-export function favouritesUpdate(
-  stored: string | null,
-  item: CatalogItem,
-  on: boolean,
-): { text: string; keepStored: boolean } {
+export function favouritesUpdate(stored: string | null, item: CatalogItem, on: boolean): StoredUpdate {
   const value = stored === null || stored === '' ? {} : parseJson(stored);
   const base = isObject(value) ? value : {};
   const { text, reduced } = serialiseFavourites(withFavourite(base, item, on));
@@ -115,9 +111,8 @@ export class FavouritesStore {
    * Rejects, having written nothing over the favourites, when any step fails.
    */
   async save(item: CatalogItem, on: boolean): Promise<void> {
-    const stored = await this.store.get(favouritesKey);
-    const { text, keepStored } = favouritesUpdate(stored, item, on);
-    if (keepStored && stored !== null) await keepAside(this.store, favouritesBackupKey, stored);
-    await this.store.set(favouritesKey, text);
+    await writeChange(this.store, favouritesKey, favouritesBackupKey, (stored) =>
+      favouritesUpdate(stored, item, on),
+    );
   }
 }

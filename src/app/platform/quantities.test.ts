@@ -8,8 +8,9 @@ import {
   parseQuantity,
   quantitiesBackupKey,
   quantitiesKey,
-  serialiseQuantities,
+  quantitiesUpdate,
 } from './quantities';
+import { favouritesKey } from './favourites';
 
 describe('quantities', () => {
   it.each<[unknown, number | undefined]>([
@@ -49,11 +50,25 @@ describe('quantities', () => {
   it('keeps an id such as "__proto__" as a member', () => {
     const { quantities } = decodeQuantities('{"__proto__":5}');
     expect(Object.hasOwn(quantities, '__proto__')).toBe(true);
-    expect(serialiseQuantities(quantities, ['__proto__'])).toBe('{"__proto__":5}');
+    expect(quantitiesUpdate('{"__proto__":5}', JSON.parse('{"__proto__":6}'), ['__proto__']).text).toBe(
+      '{"__proto__":6}',
+    );
   });
 
-  it('writes compact JSON of the favourites only, in their order', () => {
-    expect(serialiseQuantities({ '200': 3, '4': 2, gone: 9 }, ['4', 'x', '200'])).toBe('{"4":2,"200":3}');
+  it.each<[string, string | null, Record<string, number>, string[] | undefined, string]>([
+    ['a change over nothing stored', null, { '4': 2 }, ['4'], '{"4":2}'],
+    ['other quantities stay as stored', '{"2":5,"4":2}', { '4': 3 }, ['2', '4'], '{"2":5,"4":3}'],
+    [
+      'a product no longer a favourite loses its quantity',
+      '{"9":5,"4":2}',
+      { '30': 7 },
+      ['4', '30'],
+      '{"4":2,"30":7}',
+    ],
+    ['so does a change to one', '{"4":2}', { '9': 3 }, ['4'], '{"4":2}'],
+    ['favourites that are no map leave every quantity', '{"9":5}', { '4': 3 }, undefined, '{"4":3,"9":5}'],
+  ])('%s', (_, stored, changes, favourites, text) => {
+    expect(quantitiesUpdate(stored, changes, favourites)).toEqual({ text, keepStored: false });
   });
 });
 
@@ -65,26 +80,49 @@ describe('the quantities store', () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), device.provider] });
   });
 
+  const favouriteIds = (...ids: number[]) =>
+    device.values.set(
+      favouritesKey,
+      JSON.stringify(Object.fromEntries(ids.map((id) => [id, { pro: { id } }]))),
+    );
+
   it('copies a broken value aside unchanged, once, before replacing it', async () => {
     const broken = '{"4":"two","5":3}';
+    favouriteIds(4, 5);
     device.values.set(quantitiesKey, broken);
     const store = TestBed.inject(QuantitiesStore);
     expect(await store.read()).toEqual({ '5': 3 });
-    await store.save({ '4': 2, '5': 3 }, ['4', '5']);
-    await store.save({ '4': 2, '5': 4 }, ['4', '5']);
+    await store.save({ '4': 2 });
+    await store.save({ '5': 4 });
     expect(device.values.get(quantitiesBackupKey)).toBe(broken);
     expect(device.values.get(quantitiesKey)).toBe('{"4":2,"5":4}');
   });
 
   it('a sound value is replaced without a copy; a failed write rejects and leaves it', async () => {
+    favouriteIds(4);
     device.values.set(quantitiesKey, '{"4":2}');
     const store = TestBed.inject(QuantitiesStore);
     device.failWrites = true;
-    await expect(store.save({ '4': 5 }, ['4'])).rejects.toThrow('full');
+    await expect(store.save({ '4': 5 })).rejects.toThrow('full');
     expect(device.values.get(quantitiesKey)).toBe('{"4":2}');
     device.failWrites = false;
-    await store.save({ '4': 5 }, ['4']);
+    await store.save({ '4': 5 });
     expect(device.values.get(quantitiesKey)).toBe('{"4":5}');
     expect(device.values.has(quantitiesBackupKey)).toBe(false);
+  });
+
+  it('two windows over one store each keep the quantity they changed, and one a favourite added elsewhere', async () => {
+    favouriteIds(1, 2, 3);
+    const [a, b] = [0, 1].map(() => TestBed.runInInjectionContext(() => new QuantitiesStore()));
+    expect(await a.read()).toEqual({});
+    expect(await b.read()).toEqual({});
+    await b.save({ '2': 2 });
+    await a.save({ '1': 2 });
+    expect(device.values.get(quantitiesKey)).toBe('{"1":2,"2":2}');
+    // the detail of the second window adds a favourite, and its sheet a quantity for it
+    favouriteIds(1, 2, 3, 4);
+    await b.save({ '4': 6 });
+    await a.save({ '3': 9 });
+    expect(device.values.get(quantitiesKey)).toBe('{"1":2,"2":2,"3":9,"4":6}');
   });
 });

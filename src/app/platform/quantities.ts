@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isObject, parseJson } from '../decode';
-import { keepAside } from './set-aside';
+import { favouritesKey } from './favourites';
+import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from './store';
 
 export const quantitiesKey = 'favedQuantities';
@@ -44,12 +45,30 @@ export function decodeQuantities(text: string | null): { quantities: Quantities;
 }
 
 /**
- * Compact JSON of the quantities of the given favourites, in their order. Quantities of
- * products that are no longer favourites are left out: the list they belonged to is gone.
+ * The text to store once these quantities are set over what is stored now, and whether
+ * the stored text must be kept aside first. Quantities of products that are not among
+ * `favourites` are left out: the list they belonged to is gone. `undefined` favourites
+ * (a stored value that is no map) name no list to judge by, and nothing is left out.
  */
-export function serialiseQuantities(quantities: Quantities, ids: readonly string[]): string {
-  const kept = ids.filter((id) => Object.hasOwn(quantities, id)).map((id) => [id, quantities[id]] as const);
-  return JSON.stringify(Object.fromEntries(kept));
+export function quantitiesUpdate(
+  stored: string | null,
+  changes: Quantities,
+  favourites: readonly string[] | undefined,
+): StoredUpdate {
+  const { quantities, intact } = decodeQuantities(stored);
+  // entries, not assignment: an id such as "__proto__" must stay a member
+  const entries = Object.entries(quantities).filter(([id]) => !Object.hasOwn(changes, id));
+  entries.push(...Object.entries(changes));
+  const listed = favourites && new Set(favourites);
+  const kept = listed ? entries.filter(([id]) => listed.has(id)) : entries;
+  return { text: JSON.stringify(Object.fromEntries(kept)), keepStored: !intact };
+}
+
+/** The ids of the stored favourites; `undefined` for a stored value that is no map. */
+function favouriteIds(text: string | null): string[] | undefined {
+  if (text === null || text === '') return [];
+  const value = parseJson(text);
+  return isObject(value) ? Object.keys(value) : undefined;
 }
 
 /** Reads and writes the quantities kept beside the favourites, never the favourites themselves. */
@@ -62,11 +81,16 @@ export class QuantitiesStore {
     return decodeQuantities(await this.store.get(quantitiesKey)).quantities;
   }
 
-  /** Rejects, having replaced nothing that was not kept aside, when any step fails. */
-  async save(quantities: Quantities, ids: readonly string[]): Promise<void> {
-    const stored = await this.store.get(quantitiesKey);
-    if (stored !== null && !decodeQuantities(stored).intact)
-      await keepAside(this.store, quantitiesBackupKey, stored);
-    await this.store.set(quantitiesKey, serialiseQuantities(quantities, ids));
+  /**
+   * Sets these quantities over the ones stored now, so that a quantity another window
+   * changed meanwhile stays, and against the favourites stored now rather than the list
+   * this window shows. Rejects, having replaced nothing that was not kept aside, when
+   * any step fails.
+   */
+  async save(changes: Quantities): Promise<void> {
+    const favourites = favouriteIds(await this.store.get(favouritesKey));
+    await writeChange(this.store, quantitiesKey, quantitiesBackupKey, (stored) =>
+      quantitiesUpdate(stored, changes, favourites),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { MemoryStore } from './memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import type { CatalogItem } from '../records';
+import { shownTextLimit } from '../shown-text';
 import {
   RecentProducts,
   decodeRecent,
@@ -48,12 +49,41 @@ describe('the recently viewed list', () => {
     expect(list.map((p) => p.dvno)).toEqual(['new', 'DV 2']);
   });
 
-  it('stores the records whole, members no screen reads and JSON texts included', () => {
-    const item = product(5, { kept: { deep: [1] }, photos: '[{"name":"a"}]' });
+  it('keeps of each record only what its row and the detail read, each text clipped as shown', () => {
+    const long = 'x'.repeat(shownTextLimit + 5);
+    const clipped = 'x'.repeat(shownTextLimit) + '…';
+    const item = product(5, {
+      dvno: long,
+      title: JSON.stringify({ tr: long, en: 'Disc 5', de: 'Scheibe' }),
+      content: long,
+      photos: JSON.stringify([{ name: long, size: 1 }, { name: 'second' }]),
+      parent: 80,
+      kept: { deep: [1] },
+    });
     const { text, keepStored } = recentUpdate(null, [{ open: item }]);
-    expect(text).toBe(JSON.stringify([item]));
+    expect(JSON.parse(text)).toEqual([
+      {
+        id: 5,
+        dvno: clipped,
+        title: JSON.stringify({ tr: clipped, en: 'Disc 5' }),
+        photos: JSON.stringify([{ name: clipped }]),
+      },
+    ]);
     expect(keepStored).toBe(false);
-    expect(decodeRecent(text)).toEqual([item]);
+  });
+
+  it('a stored record with members it never needed still reads, and is written back with what it needs', () => {
+    const old = product(6, { content: 'long text', kept: 'as stored', photos: '[{"name":"a"}]' });
+    expect(decodeRecent(JSON.stringify([old]))).toEqual([old]);
+    const { text } = recentUpdate(JSON.stringify([old]), [{ open: product(7) }]);
+    expect(JSON.parse(text)).toEqual([product(7), product(6, { photos: '[{"name":"a"}]' })]);
+  });
+
+  it('a product whose id is longer than any shown text is not kept', () => {
+    const id = '9'.repeat(shownTextLimit + 1);
+    expect(recentUpdate(JSON.stringify([product(1)]), [{ open: product(id) }]).text).toBe(
+      JSON.stringify([product(1)]),
+    );
   });
 
   const sound = JSON.stringify([product(2), product(1)]);

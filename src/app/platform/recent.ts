@@ -1,13 +1,20 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { isObject, knownMembers, parseJson, toItem } from '../decode';
+import { isObject, parseJson, toItem } from '../decode';
 import type { CatalogItem } from '../records';
+import { shownTextLimit } from '../shown-text';
 import { favouriteKey } from './favourites';
-import { keepAside } from './set-aside';
+import { recentCap, recentFields, recentKey } from './recent-record';
+import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from './store';
 
-export const recentKey = 'recentProducts';
+export { recentCap, recentKey } from './recent-record';
 export const recentBackupKey = 'recentProducts.backup';
-export const recentCap = 20;
+
+/** The product a record names; an id longer than any shown text names none to open again. */
+function recentId(item: CatalogItem): string | undefined {
+  const key = favouriteKey(item);
+  return key !== undefined && key.length <= shownTextLimit ? key : undefined;
+}
 
 /** A product opened, or the whole group cleared. */
 export type RecentChange = { readonly open: CatalogItem } | 'clear';
@@ -24,7 +31,7 @@ function storedRecords(text: string | null): { records: Record<string, unknown>[
   const seen = new Set<string>();
   const records: Record<string, unknown>[] = [];
   for (const element of value) {
-    const key = isObject(element) ? favouriteKey(element as CatalogItem) : undefined;
+    const key = isObject(element) ? recentId(element as CatalogItem) : undefined;
     if (key === undefined || seen.has(key) || records.length === recentCap) continue;
     seen.add(key);
     records.push(element as Record<string, unknown>);
@@ -42,31 +49,20 @@ export function decodeRecent(text: string | null): CatalogItem[] {
 
 /** The list with one product at its top, once, and no more than the cap. */
 export function withRecent<T extends CatalogItem>(records: readonly T[], item: T): T[] {
-  const key = favouriteKey(item);
+  const key = recentId(item);
   if (key === undefined) return [...records];
-  return [item, ...records.filter((r) => favouriteKey(r) !== key)].slice(0, recentCap);
+  return [item, ...records.filter((r) => recentId(r) !== key)].slice(0, recentCap);
 }
 
 /**
  * The text to store after the changes, and whether the stored text must be kept aside
- * first. Records go out whole; one too deep for the serialiser keeps the members the
- * record type declares.
+ * first. Every record, stored before or opened now, keeps only what the group reads.
  */
-export function recentUpdate(
-  stored: string | null,
-  changes: readonly RecentChange[],
-): { text: string; keepStored: boolean } {
+export function recentUpdate(stored: string | null, changes: readonly RecentChange[]): StoredUpdate {
   const { records, intact } = storedRecords(stored);
   let list: CatalogItem[] = records;
   for (const change of changes) list = change === 'clear' ? [] : withRecent(list, change.open);
-  const parts = list.map((record) => {
-    try {
-      return JSON.stringify(record);
-    } catch {
-      return JSON.stringify(knownMembers(record));
-    }
-  });
-  return { text: `[${parts.join(',')}]`, keepStored: !intact };
+  return { text: JSON.stringify(list.map(recentFields)), keepStored: !intact };
 }
 
 /**
@@ -94,7 +90,7 @@ export class RecentProducts {
 
   /** Never rejects: a product without an id names nothing to open again, and is left out. */
   record(item: CatalogItem): void {
-    if (favouriteKey(item) !== undefined) void this.write({ open: item });
+    if (recentId(item) !== undefined) void this.write({ open: item });
   }
 
   /** Resolves whether the cleared group reached the store. */
@@ -112,12 +108,12 @@ export class RecentProducts {
       const changes = [...this.unsaved];
       let shown = false;
       try {
-        const stored = await this.store.get(recentKey);
-        const { text, keepStored } = recentUpdate(stored, changes);
-        this.items.set(decodeRecent(text));
-        shown = true;
-        if (keepStored && stored !== null) await keepAside(this.store, recentBackupKey, stored);
-        await this.store.set(recentKey, text);
+        await writeChange(this.store, recentKey, recentBackupKey, (stored) => {
+          const update = recentUpdate(stored, changes);
+          this.items.set(decodeRecent(update.text));
+          shown = true;
+          return update;
+        });
       } catch {
         // an unreadable store: what is on view still takes the changes
         if (!shown) this.items.set(decodeRecent(recentUpdate(JSON.stringify(this.items()), changes).text));

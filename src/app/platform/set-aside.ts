@@ -17,3 +17,28 @@ export async function keepAside(store: TextStore, backupKey: string, text: strin
     if (held === null) return store.set(key, text);
   }
 }
+
+/** What one write makes of the stored text. */
+export interface StoredUpdate {
+  readonly text: string;
+  /** The stored text would not survive the write whole, and goes aside first. */
+  readonly keepStored: boolean;
+}
+
+/**
+ * Writes one change over what the key holds now, not over what this window read before:
+ * a change another window made meanwhile stays. Resolves with the text written; rejects,
+ * having replaced nothing that was not kept aside, when any step fails.
+ */
+export async function writeChange(
+  store: TextStore,
+  key: string,
+  backupKey: string,
+  change: (stored: string | null) => StoredUpdate,
+): Promise<string> {
+  const stored = await store.get(key);
+  const { text, keepStored } = change(stored);
+  if (keepStored && stored !== null) await keepAside(store, backupKey, stored);
+  await store.set(key, text);
+  return text;
+}

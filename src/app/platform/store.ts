@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { setMakingRoom } from './own-copies';
 import { webStoreKey } from './web-store-key';
 
 /**
@@ -17,7 +18,8 @@ export class KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return localStorage.setItem(webStoreKey(key), value);
+    // the browser's store has a quota the app's own copies share with the user's data
+    if (!Capacitor.isNativePlatform()) return setMakingRoom(localStorage, webStoreKey(key), value);
     return Preferences.set({ key, value });
   }
 }
