@@ -220,6 +220,8 @@ describe('gotNoAnswer', () => {
     ['a failure that tells nothing of an answer', new Error('failed'), true],
     ['status 500', client(500), false],
     ['status 404', client(404), false],
+    ["status 504: a gateway, the web build's worker too, had no answer", client(504), true],
+    ['status 502', client(502), false],
     ['status 302 that was not followed', client(302), false],
     ["the start page's request with no answer", Object.assign(new Error('x'), { status: 0 }), true],
     ["the start page's request refused", Object.assign(new Error('x'), { status: 503 }), false],

@@ -17,17 +17,22 @@ export const requestTimeoutMs = 20_000;
  */
 export type LoadFailure = 'offline' | 'unusable';
 
+/** A gateway's word that the catalogue behind it did not answer in time. */
+const gatewayTimeout = 504;
+
 /**
  * Whether a failed request got no answer at all: the network failed (the client's
- * status 0) or the time-out passed. Any status the server sent, an error status too, is
- * an answer. A failure that tells neither is taken for no answer: nothing shows that
- * the catalogue was reached.
+ * status 0), the time-out passed, or a gateway reports the catalogue silent (504, also
+ * what the web build's service worker answers for a request on a lost network). Any
+ * other status is the catalogue answering, if with an error. A failure that tells none
+ * of this is taken for no answer: nothing shows that the catalogue was reached.
  */
 export function gotNoAnswer(error: unknown): boolean {
   if (error instanceof TimeoutError) return true;
   // Read by shape: the start page's request fails with a status as the client's errors do.
   if (typeof error !== 'object' || error === null || !('status' in error)) return true;
-  return typeof error.status !== 'number' || error.status === 0;
+  const { status } = error;
+  return typeof status !== 'number' || status === 0 || status === gatewayTimeout;
 }
 
 /** What became of one request sent in a load: its answer, or how it failed. */
