@@ -84,6 +84,7 @@ test.describe('catalogues', () => {
     page,
   }) => {
     const cat = (title: string, link: string) => ({
+      id: 1,
       title: localized(title, title),
       photos: photos('a', 'b'),
       link,

@@ -212,7 +212,7 @@ test.describe('comparing favourites', () => {
       ]);
   });
 
-  test('a product whose answer fails now compares from the copy its detail kept, marked offline', async ({
+  test('a product whose answer fails now compares from the copy its detail kept, marked with its date', async ({
     app,
     catalogue,
     page,
@@ -227,11 +227,12 @@ test.describe('comparing favourites', () => {
     await page.locator('ion-modal app-productdetail .closer').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
+    // The catalogue answered, if with an error: the phone is online, and not called offline.
     catalogue.answer(productPath('tr', 7), { status: 503, body: '' });
     await compare(page, 'tr', ['DV 4', 'DV 7']);
     const heads = comparison(page).locator('.compare-product');
     await expect(heads.nth(1).locator('.load-notice-text')).toHaveText(
-      /^Çevrimdışı · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
+      /^Bağlantı kurulamadı · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
     );
     expect(await shownRows(page)).toEqual([
       { row: ['Çap', '280 mm', '300 mm'], marked: '(Değerler farklı)' },

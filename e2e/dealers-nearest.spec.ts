@@ -7,6 +7,7 @@ type Lang = 'tr' | 'en';
 const dealersPath = (lang: Lang) => `/${lang}/newmobile/kategori/22/getDealers.json`;
 const localized = (tr: string) => JSON.stringify({ tr, en: `${tr} EN` });
 const dealer = (name: string, tipi: string, lat: string) => ({
+  id: 1,
   tipi,
   title: localized(name),
   content: localized(`<p>${name}</p>`),

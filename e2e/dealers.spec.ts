@@ -9,6 +9,7 @@ const dealersPath = (lang: string) => `/${lang}/newmobile/kategori/22/getDealers
 const localized = (tr: string, en: string) => JSON.stringify({ tr, en });
 
 const dealer = (name: string, tipi: string, more: Record<string, string> = {}) => ({
+  id: 1,
   tipi,
   title: localized(name, `${name} EN`),
   content: localized(`<p><b>${name}</b> içerik</p>`, '<p>English content</p>'),

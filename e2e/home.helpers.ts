@@ -6,12 +6,13 @@ export const homePath = (lang: 'tr' | 'en'): string => `/${lang}/newmobile/kateg
 export const newsPath = '/newmobile/kategori/22/getNews.json';
 export const fairsPath = '/newmobile/kategori/22/getFairs.json';
 
-/** A feed or list record as the server writes it. */
+/** A feed or list record as the server writes it, with the id every list record carries. */
 export function record(
   title: { tr?: string; en?: string },
-  extra: { content?: { tr?: string; en?: string }; photo?: PhotoName; date?: string } = {},
+  extra: { content?: { tr?: string; en?: string }; photo?: PhotoName; date?: string; id?: number } = {},
 ): Record<string, string> {
   return {
+    id: String(extra.id ?? 1),
     title: localized(title),
     content: localized(extra.content ?? { tr: '', en: '' }),
     photos: photoList(extra.photo ?? 'factory'),

@@ -44,7 +44,7 @@ test.describe('long answers', () => {
     await expect(home.locator('.load-notice')).toHaveCount(0);
   });
 
-  test('product list: all cards in server order, and a long broken answer leaves the grid empty', async ({
+  test('product list: all cards in server order, and nothing of a long broken answer shows: the kept list stays', async ({
     app,
     catalogue,
     page,
@@ -62,12 +62,17 @@ test.describe('long answers', () => {
     expect(await codes()).toEqual(products.map((p) => p.dvno));
     await expect(list.locator('.load-progress, .load-notice')).toHaveCount(0);
 
+    // Other codes, so that any card of the broken answer would show as such.
+    const broken = products.map((p) => ({ ...p, dvno: `X${p.dvno}` }));
     catalogue.answer('/newmobile/products/900/getProductsByParent.json', {
-      body: JSON.stringify(products).slice(0, -1),
+      body: JSON.stringify(broken).slice(0, -1),
     });
     await page.goBack();
     await top(page, 'app-products').locator('ion-card').first().click();
-    await expect(top(page, 'app-productlist').locator('.load-notice')).toBeVisible();
-    expect(await top(page, 'app-productlist').locator('.product-card').count()).toBe(0);
+    await expect(top(page, 'app-productlist').locator('.load-notice')).toContainText(
+      'Bağlantı kurulamadı · ',
+    );
+    await expect.poll(async () => (await codes()).length, { timeout: 30_000 }).toBe(count);
+    expect(await codes()).toEqual(products.map((p) => p.dvno));
   });
 });

@@ -127,6 +127,7 @@ test.describe('news and fairs lists', () => {
     await recordHandOffs(page);
     const records = Array.from({ length: 6 }, (_, i) =>
       record(both(`Story ${i + 1}`), {
+        id: i + 1,
         photo: 'truck',
         content: both(
           `<p>Body of story ${i + 1} with <b>bold</b> and <a href="https://dravik.example/story/${i + 1}">a link</a></p>`,

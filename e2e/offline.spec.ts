@@ -13,11 +13,21 @@ import {
   top,
 } from './products.helpers';
 
+const seenAt = {
+  tr: String.raw`\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}`,
+  en: String.raw`\d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}`,
+};
+/** A kept copy shown for want of any answer. */
 const offlineNotice = {
-  tr: /^Çevrimdışı · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
-  en: /^Offline · \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}$/,
+  tr: new RegExp(`^Çevrimdışı · ${seenAt.tr}$`),
+  en: new RegExp(`^Offline · ${seenAt.en}$`),
 };
 const failedText = { tr: 'Bağlantı kurulamadı', en: 'Could not connect' };
+/** A kept copy shown because the catalogue answered with nothing the screen could use. */
+const unusableNotice = {
+  tr: new RegExp(`^${failedText.tr} · ${seenAt.tr}$`),
+  en: new RegExp(`^${failedText.en} · ${seenAt.en}$`),
+};
 const productsEntry = { tr: 'Ürünler', en: 'Products' };
 const favsEntry = { tr: 'Favoriler', en: 'Favourites' };
 const homeEntry = { tr: 'Ana Sayfa', en: 'Home' };
@@ -50,6 +60,25 @@ function keptKeys(page: Page): Promise<string[]> {
           };
         };
       }),
+  );
+}
+
+/** The text kept on the device under a key, or null. */
+function keptText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('dravik-kept');
+        open.onerror = () => reject(new Error('no store'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('answers').objectStore('answers').get(k);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve((get.result as { text?: string } | undefined)?.text ?? null);
+          };
+        };
+      }),
+    key,
   );
 }
 
@@ -342,4 +371,136 @@ test.describe('the web build', () => {
     await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice.en);
     await context.setOffline(false);
   });
+});
+
+/** The list screens, each with the request it sends and the elements that show its records. */
+const listScreens = [
+  {
+    name: 'getList',
+    path: '/newmobile/kategori/67/getList.json',
+    at: '/products/0',
+    page: 'app-products',
+    record: 'ion-card',
+  },
+  {
+    name: 'getCats',
+    path: '/tr/newmobile/kategori/22/getCats.json',
+    at: '/catalog',
+    page: 'app-catalog',
+    record: '.catalogue',
+  },
+  {
+    name: 'getBrands',
+    path: '/tr/newmobile/kategori/22/getBrands.json',
+    at: '/brands',
+    page: 'app-brands',
+    record: 'ion-card',
+  },
+  {
+    name: 'getDealers',
+    path: '/tr/newmobile/kategori/22/getDealers.json',
+    at: '/dealers',
+    page: 'app-dealers',
+    record: '.bayi',
+  },
+  {
+    name: 'getNews',
+    path: '/newmobile/kategori/22/getNews.json',
+    at: '/newslist/news',
+    page: 'app-newslist',
+    record: '.news-card',
+  },
+] as const;
+
+/** Restarts the app from its start address, and opens a screen in it. */
+async function restartAt(page: Page, at: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await visit(page, at);
+}
+
+for (const screen of listScreens) {
+  test(`${screen.name}: a list of no records neither replaces the kept copy on view nor the one on the device`, async ({
+    app,
+    page,
+    catalogue,
+  }) => {
+    const key = `tr ${screen.path}`;
+    await app.start({ lang: 'tr' });
+    await visit(page, screen.at);
+    const records = top(page, screen.page).locator(screen.record);
+    await expect(records.first()).toBeVisible();
+    const shown = await records.allInnerTexts();
+    await expect.poll(() => keptKeys(page)).toContain(key);
+    const kept = await keptText(page, key);
+
+    catalogue.answer(screen.path, { body: [{ error: 'x' }] });
+    await restartAt(page, screen.at);
+    await expect(top(page, screen.page).locator('.load-notice-text')).toHaveText(unusableNotice.tr);
+    expect(await records.allInnerTexts()).toEqual(shown);
+    expect(await keptText(page, key)).toBe(kept);
+
+    // The next start with no network shows the copy kept before, not the error.
+    const catalogueStopped = await stopCatalogue(page);
+    await restartAt(page, screen.at);
+    await expect(top(page, screen.page).locator('.load-notice-text')).toHaveText(offlineNotice.tr);
+    expect(await records.allInnerTexts()).toEqual(shown);
+    await catalogueStopped.restart();
+  });
+}
+
+for (const [name, reply] of [
+  ['an error object', { body: { error: 'x' } }],
+  ['an HTML page', { body: '<html><body>Bakımdayız</body></html>', contentType: 'text/html' }],
+  ['an empty body', { body: '' }],
+  ['null', { body: 'null' }],
+] as const) {
+  test(`a restart whose home answer is ${name} shows the kept feed with its date, and keeps it`, async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const home = await firstVisitKeepingHome(app, catalogue, page);
+    const key = `en ${homePath('en')}`;
+    const kept = await keptText(page, key);
+
+    catalogue.answer(homePath('en'), reply);
+    await page.goto('/');
+    await expect(home.locator('.load-notice-text')).toHaveText(unusableNotice.en);
+    await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
+    expect(await keptText(page, key)).toBe(kept);
+  });
+}
+
+test.describe('the notice over a kept copy names what happened to its request', () => {
+  const path = '/newmobile/kategori/67/getList.json';
+  // A status is the catalogue answering; only a request with no answer at all is offline.
+  for (const [name, failure, notice] of [
+    ['the connection drops', 'drop', offlineNotice.en],
+    ['the time-out passes with no answer', 'hang', offlineNotice.en],
+    ['the catalogue answers status 500', 500, unusableNotice.en],
+    ['the catalogue answers status 404', 404, unusableNotice.en],
+  ] as const) {
+    test(`when ${name}`, async ({ app, catalogue, page }) => {
+      await page.clock.install();
+      await app.start({ lang: 'en' });
+      await visit(page, '/products/0');
+      const products = top(page, 'app-products');
+      await expect(products.locator('ion-card').first()).toBeVisible();
+      const shown = await products.locator('ion-card').allInnerTexts();
+      await expect.poll(() => keptKeys(page)).toContain(`en ${path}`);
+
+      if (failure === 'drop')
+        await page.route(`${catalogueOrigin}${path}`, (route) => route.abort('connectionreset'));
+      else if (failure === 'hang') catalogue.hold(path);
+      else catalogue.answer(path, { status: failure, body: 'error page', contentType: 'text/plain' });
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === path);
+      await restartAt(page, '/products/0');
+      await sent;
+      if (failure === 'hang') await page.clock.fastForward(21_000);
+      await expect(products.locator('.load-notice-text')).toHaveText(notice);
+      expect(await products.locator('ion-card').allInnerTexts()).toEqual(shown);
+      await expect(products.getByRole('button', { name: 'Retry' })).toBeVisible();
+    });
+  }
 });

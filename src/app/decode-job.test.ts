@@ -35,6 +35,7 @@ describe('replies', () => {
   it.each([
     ['list', 'not json'],
     ['list', '{"id":1}'],
+    ['list', '[{"error":"x"},{"title":"no id"}]'],
     ['home', '[]'],
     ['home', '{"error":"maintenance"}'],
   ] as const)('ends at once, failed, on an answer no %s decoder can use: %s', (kind, text) => {
@@ -42,14 +43,16 @@ describe('replies', () => {
   });
 
   it('adds up to what the one decoder reads, for any answer', () => {
-    const record = fc.record({
-      id: fc.oneof(fc.integer(), fc.string()),
-      title: fc.oneof(fc.string(), fc.integer()),
-    });
+    const record = fc.record(
+      { id: fc.oneof(fc.integer(), fc.string()), title: fc.oneof(fc.string(), fc.integer()) },
+      { requiredKeys: ['title'] },
+    );
     fc.assert(
       fc.property(fc.array(fc.oneof(record, fc.integer()), { maxLength: 2500 }), (list) => {
         const text = JSON.stringify(list);
-        expect(assembled([...replies({ id: 1, kind: 'list', text })]).list()).toEqual(decodeList(text));
+        const sent = [...replies({ id: 1, kind: 'list', text })];
+        const decoded = sent.at(-1)?.end === 'ok' ? assembled(sent).list() : undefined;
+        expect(decoded).toEqual(decodeList(text));
         const feed = JSON.stringify({ home: list, news: list.slice(0, 30) });
         expect(assembled([...replies({ id: 2, kind: 'home', text: feed })]).feed()).toEqual(
           decodeHomeFeed(feed),

@@ -1,4 +1,4 @@
-import { homeFeedLists, parseJson, toItem } from './decode';
+import { homeFeedLists, parseJson, toItem, toListRecord, usableList } from './decode';
 import type { CatalogItem, HomeFeed } from './records';
 
 /*
@@ -56,16 +56,24 @@ export function* replies(job: DecodeJob): Generator<DecodeReply> {
     return;
   }
   const read = lists.map(([name, raw]) => ({ name, raw, at: 0 }));
+  // The feed's slides carry no id: only a list answer's elements must have one.
+  const check = job.kind === 'list' ? toListRecord : toItem;
   /** The next `count` records of a list, skipping elements that are not records. */
   const take = (list: (typeof read)[number], count: number): CatalogItem[] => {
     const items: CatalogItem[] = [];
     while (items.length < count && list.at < list.raw.length) {
-      const item = toItem(list.raw[list.at++]);
+      const item = check(list.raw[list.at++]);
       if (item) items.push(item);
     }
     return items;
   };
-  yield { id, members: Object.fromEntries(read.map((list) => [list.name, take(list, headSize)])) };
+  const head = read.map((list) => [list.name, take(list, headSize)] as const);
+  // A head short of its size has read its whole list, so it tells whether the list holds any record.
+  if (job.kind === 'list' && head.some(([, items], i) => !usableList(read[i].raw.length, items.length))) {
+    yield { id, end: 'failed' };
+    return;
+  }
+  yield { id, members: Object.fromEntries(head) };
   for (const list of read)
     while (list.at < list.raw.length) {
       const items = take(list, chunkSize);

@@ -11,11 +11,18 @@ describe('decodeList', () => {
     ['a number', '42', undefined],
     ['null', 'null', undefined],
     ['no text at all', undefined, undefined],
-    ['elements that are not records are skipped', '[1,null,"x",[],{"id":3}]', [{ id: 3 }]],
+    [
+      'elements that are not records are skipped',
+      '[1,null,"x",[],{"error":"x"},{"id":{}},{"id":3}]',
+      [{ id: 3 }],
+    ],
+    ['a list of no records but an error', '[{"error":"x"}]', undefined],
+    ['a list of no records at all', '[1,null,{"id":null,"title":"x"},{"id":[3]}]', undefined],
+    ['a record with an id sent as text, or as 0', '[{"id":"0"},{"id":0}]', [{ id: '0' }, { id: 0 }]],
     [
       'members of the wrong type are left out, unknown members kept',
-      '[{"id":{},"title":{"tr":"x"},"dvno":12,"viewtype":"2","parent":61,"extra":[1]}]',
-      [{ viewtype: '2', parent: 61, extra: [1] }],
+      '[{"id":5,"title":{"tr":"x"},"dvno":12,"viewtype":"2","parent":61,"extra":[1]}]',
+      [{ id: 5, viewtype: '2', parent: 61, extra: [1] }],
     ],
   ])('%s', (_n, text, expected) => {
     expect(decodeList(text)).toEqual(expected);

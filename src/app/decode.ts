@@ -104,9 +104,35 @@ function toItems(value: unknown): CatalogItem[] | undefined {
   return items;
 }
 
+/**
+ * An element of a list answer as a record, or `undefined` when it is none: every
+ * record a list endpoint sends carries its `id`, so an object without one
+ * (`{"error":"x"}`) is a message in a list's shape, not a blank record.
+ */
+export function toListRecord(value: unknown): CatalogItem | undefined {
+  const item = toItem(value);
+  return item?.id === undefined ? undefined : item;
+}
+
+/**
+ * Whether a list answer of `length` elements, `records` of them records, can be used:
+ * `[]` is an empty catalogue, but a list with nothing but non-records is a failed
+ * answer, which must neither replace what is on view nor be kept.
+ */
+export function usableList(length: number, records: number): boolean {
+  return records > 0 || length === 0;
+}
+
 /** A list answer; elements that are not records are skipped. */
 export function decodeList(text: unknown): CatalogItem[] | undefined {
-  return toItems(parseJson(text));
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return undefined;
+  const records: CatalogItem[] = [];
+  for (const element of value) {
+    const record = toListRecord(element);
+    if (record) records.push(record);
+  }
+  return usableList(value.length, records.length) ? records : undefined;
 }
 
 /**

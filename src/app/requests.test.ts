@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { environment } from '../environments/environment';
 import { currentLanguage } from './language';
 import { sendFromStartPage } from './platform/start-page-request';
-import { CatalogueRequests, requestTimeoutMs } from './requests';
+import { TimeoutError } from 'rxjs';
+import { CatalogueRequests, gotNoAnswer, requestTimeoutMs } from './requests';
 
 const base = environment.serverBaseUrl;
 
@@ -174,15 +175,24 @@ describe('CatalogueRequests', () => {
       await expect(answer).resolves.toBe('[]');
     });
 
-    it('fails on a status the client would fail on, and on no answer', async () => {
+    it('fails on a status the client would fail on, and on no answer, telling the two apart', async () => {
+      const failure = (home: Promise<string>) =>
+        home.then(
+          () => 'answered',
+          (error: unknown) => error,
+        );
       sendFromStartPage(home('tr'));
       FakeRequest.sent[0].answer(503, 'gone');
       currentLanguage.set('tr');
-      await expect(requests.gethome()).rejects.toThrow('503');
+      const refused = await failure(requests.gethome());
+      expect(refused).toMatchObject({ message: expect.stringContaining('503') });
+      expect(gotNoAnswer(refused)).toBe(false);
 
       sendFromStartPage(home('tr'));
       FakeRequest.sent[1].onerror?.();
-      await expect(requests.gethome()).rejects.toThrow();
+      const lost = await failure(requests.gethome());
+      expect(lost).toBeInstanceOf(Error);
+      expect(gotNoAnswer(lost)).toBe(true);
     });
 
     it('times out counted from when the start page sent it', async () => {
@@ -198,5 +208,24 @@ describe('CatalogueRequests', () => {
       await vi.advanceTimersByTimeAsync(1);
       await expect(answer).rejects.toMatchObject({ name: 'TimeoutError' });
     });
+  });
+});
+
+describe('gotNoAnswer', () => {
+  const client = (status: number) =>
+    new HttpErrorResponse({ status, error: status === 0 ? new ProgressEvent('error') : 'page' });
+  it.each<[string, unknown, boolean]>([
+    ['a network failure', client(0), true],
+    ['the time-out', new TimeoutError(), true],
+    ['a failure that tells nothing of an answer', new Error('failed'), true],
+    ['status 500', client(500), false],
+    ['status 404', client(404), false],
+    ["status 504: a gateway, the web build's worker too, had no answer", client(504), true],
+    ['status 502', client(502), false],
+    ['status 302 that was not followed', client(302), false],
+    ["the start page's request with no answer", Object.assign(new Error('x'), { status: 0 }), true],
+    ["the start page's request refused", Object.assign(new Error('x'), { status: 503 }), false],
+  ])('%s', (_n, error, expected) => {
+    expect(gotNoAnswer(error)).toBe(expected);
   });
 });

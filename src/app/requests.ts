@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { firstValueFrom, from, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
 import { currentLanguage } from './language';
@@ -11,6 +11,34 @@ import { homeRequestPath, takeFromStartPage } from './platform/start-page-reques
 export const requestTimeoutMs = 20_000;
 
 /**
+ * Why a load could not use what its requests brought: `offline` when a request got no
+ * answer at all, `unusable` when the catalogue answered, with an error status or with
+ * something no screen can read.
+ */
+export type LoadFailure = 'offline' | 'unusable';
+
+/** A gateway's word that the catalogue behind it did not answer in time. */
+const gatewayTimeout = 504;
+
+/**
+ * Whether a failed request got no answer at all: the network failed (the client's
+ * status 0), the time-out passed, or a gateway reports the catalogue silent (504, also
+ * what the web build's service worker answers for a request on a lost network). Any
+ * other status is the catalogue answering, if with an error. A failure that tells none
+ * of this is taken for no answer: nothing shows that the catalogue was reached.
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  if (error instanceof TimeoutError) return true;
+  // Read by shape: the start page's request fails with a status as the client's errors do.
+  if (typeof error !== 'object' || error === null || !('status' in error)) return true;
+  const { status } = error;
+  return typeof status !== 'number' || status === 0 || status === gatewayTimeout;
+}
+
+/** What became of one request sent in a load: its answer, or how it failed. */
+type Arrival = { readonly answer: KeptAnswer } | { readonly answer?: undefined; readonly noAnswer: boolean };
+
+/**
  * What one screen load learns of the requests it sends. A fresh trail notes each
  * answer that may be kept, to be kept once the screen has used it; a trail `fromKeep`
  * answers every keepable request from its kept copy instead of the network.
@@ -19,23 +47,24 @@ export class AnswerTrail {
   /** When the oldest kept copy that answered was seen; absent while none answered. */
   seen: number | undefined;
   private readonly sent: {
-    arrived: Promise<KeptAnswer | undefined>;
+    arrived: Promise<Arrival>;
     keep: (answer: KeptAnswer) => Promise<void>;
   }[] = [];
 
   constructor(readonly fromKeep: boolean) {}
 
-  note(arrived: Promise<KeptAnswer | undefined>, keep: (answer: KeptAnswer) => Promise<void>): void {
+  note(arrived: Promise<Arrival>, keep: (answer: KeptAnswer) => Promise<void>): void {
     this.sent.push({ arrived, keep });
   }
 
   /**
-   * Whether a request that a kept copy could answer failed. An answer that came but
-   * could not be used is no sign of a lost network: it is not covered by a kept copy.
+   * How a load that could not use its answers failed, once they are all in; `undefined`
+   * when it sent no request a kept copy could answer, so no copy can stand in.
    */
-  async requestFailed(): Promise<boolean> {
+  async failure(): Promise<LoadFailure | undefined> {
+    if (!this.sent.length) return undefined;
     const arrived = await Promise.all(this.sent.map((s) => s.arrived));
-    return arrived.some((answer) => answer === undefined);
+    return arrived.some((a) => a.answer === undefined && a.noAnswer) ? 'offline' : 'unusable';
   }
 
   answeredFromKeep(answer: KeptAnswer): void {
@@ -46,7 +75,7 @@ export class AnswerTrail {
   async keepFresh(): Promise<void> {
     await Promise.all(
       this.sent.map(async ({ arrived, keep }) => {
-        const answer = await arrived;
+        const { answer } = await arrived;
         if (answer) await keep(answer);
       }),
     );
@@ -174,8 +203,8 @@ export class CatalogueRequests {
   /** Notes the answer when it arrives, to be kept if the load uses it. */
   private track(trail: AnswerTrail, key: string, sent: Promise<string>): void {
     const arrived = sent.then(
-      (text): KeptAnswer => ({ text, seen: Date.now() }),
-      () => undefined,
+      (text): Arrival => ({ answer: { text, seen: Date.now() } }),
+      (error: unknown): Arrival => ({ noAnswer: gotNoAnswer(error) }),
     );
     trail.note(arrived, (answer) => this.kept.keep(key, answer.text, answer.seen));
   }

@@ -3,10 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { decodeHomeFeed, decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import { currentLanguage } from '../language';
 import { KeptAnswers, type KeptAnswer } from '../platform/kept-answers';
-import { CatalogueRequests } from '../requests';
+import { CatalogueRequests, requestTimeoutMs, type LoadFailure } from '../requests';
 import { ScreenLoad } from './screen-load';
 
 /** The device's keep, in memory. */
@@ -47,28 +48,32 @@ describe('a screen load with answers kept on the device', () => {
   afterEach(() => {
     http.verify();
     currentLanguage.set('');
+    vi.useRealTimers();
   });
 
-  /** A list screen: usable answers are arrays. */
+  /** A list screen, reading its answers as every list screen does. */
   const listLoad = (request: () => Promise<string>) => {
     const shown: unknown[] = [];
     const load = new ScreenLoad(request, (text) => {
-      try {
-        const value: unknown = JSON.parse(text);
-        if (!Array.isArray(value)) return false;
-        shown.push(value);
-        return true;
-      } catch {
-        return false;
-      }
+      const list = decodeList(text);
+      if (list) shown.push(list);
+      return list !== undefined;
     });
     return { load, shown };
   };
 
-  const answer = async (path: string, body: string | 'fail') => {
+  /**
+   * A body, sent with status 200; `fail`, a network failure; a status, sent with a
+   * page of text; `hang`, no answer until the time-out has passed (on fake timers).
+   */
+  type Reply = string | 'fail' | 'hang' | number;
+  const answer = async (path: string, reply: Reply) => {
     const req = await vi.waitFor(() => http.expectOne(environment.serverBaseUrl + path));
-    if (body === 'fail') req.error(new ProgressEvent('error'));
-    else req.flush(body);
+    if (reply === 'fail') req.error(new ProgressEvent('error'));
+    else if (reply === 'hang') await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    else if (typeof reply === 'number')
+      req.flush('<html>error</html>', { status: reply, statusText: 'Error' });
+    else req.flush(reply);
   };
 
   it('keeps a used answer under its language; on failure the kept copy shows, marked offline, until a fresh answer', async () => {
@@ -83,20 +88,21 @@ describe('a screen load with answers kept on the device', () => {
     await answer(listPath, 'fail');
     await running;
     expect(shown).toEqual([[{ id: 1 }], [{ id: 1 }]]);
-    expect(load.offline()).toBe(seen);
+    expect(load.kept()).toEqual({ seen, failure: 'offline' });
     expect(load.failed()).toBe(true);
 
     running = load.run();
     await answer(listPath, '[{"id":2}]');
     await running;
     expect(shown.at(-1)).toEqual([{ id: 2 }]);
-    expect(load.offline()).toBeUndefined();
+    expect(load.kept()).toBeUndefined();
     expect(load.failed()).toBe(false);
     await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":2}]'));
   });
 
-  it.each<[string, string | 'fail']>([
+  it.each<[string, Reply]>([
     ['an answer the screen cannot use', '{"error":"maintenance"}'],
+    ['a list of no records', '[{"error":"x"}]'],
     ['an empty body', ''],
     ['a failed request', 'fail'],
   ])('%s is never kept, and without a kept copy the load fails as before', async (_n, body) => {
@@ -107,24 +113,35 @@ describe('a screen load with answers kept on the device', () => {
     expect(keep.entries.size).toBe(0);
     expect(shown).toEqual([]);
     expect(load.failed()).toBe(true);
-    expect(load.offline()).toBeUndefined();
+    expect(load.kept()).toBeUndefined();
   });
 
-  it.each<[string, string | 'fail', unknown[], number | undefined]>([
-    ['a failed request shows the kept copy, marked offline', 'fail', [[{ id: 1 }]], 5],
-    // The catalogue answered: no lost network, so no offline copy passes for its answer.
-    ['an unusable answer fails as before', '{"error":"maintenance"}', [], undefined],
-  ])('with a copy kept: %s, and the copy stays', async (_n, body, shownAfter, offline) => {
-    await keep.keep(`tr ${listPath}`, '[{"id":1}]', 5);
-    const { load, shown } = listLoad(() => requests.getlist(67));
-    const running = load.run();
-    await answer(listPath, body);
-    await running;
-    expect(shown).toEqual(shownAfter);
-    expect(load.offline()).toBe(offline);
-    expect(load.failed()).toBe(true);
-    expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]');
-  });
+  // Offline only when no answer came at all; an answer, even an error status, means the
+  // catalogue is there and could not be used.
+  it.each<[string, Reply, LoadFailure]>([
+    ['a network failure', 'fail', 'offline'],
+    ['a time-out', 'hang', 'offline'],
+    ['status 500', 500, 'unusable'],
+    ['status 404', 404, 'unusable'],
+    ['an empty body', '', 'unusable'],
+    ['text that is no JSON', '<html>busy</html>', 'unusable'],
+    ['an answer that is no list', '{"error":"maintenance"}', 'unusable'],
+    ['a list of no records', '[{"error":"x"}]', 'unusable'],
+  ])(
+    'with a copy kept, %s shows the copy, the failure named, and the copy stays',
+    async (_n, reply, failure) => {
+      if (reply === 'hang') vi.useFakeTimers();
+      await keep.keep(`tr ${listPath}`, '[{"id":1}]', 5);
+      const { load, shown } = listLoad(() => requests.getlist(67));
+      const running = load.run();
+      await answer(listPath, reply);
+      await running;
+      expect(shown).toEqual([[{ id: 1 }]]);
+      expect(load.kept()).toEqual({ seen: 5, failure });
+      expect(load.failed()).toBe(true);
+      expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]');
+    },
+  );
 
   it('a copy kept in the other language is never shown, also for a path without a language prefix', async () => {
     await keep.keep(`en ${listPath}`, '[{"id":1}]', 5);
@@ -133,7 +150,7 @@ describe('a screen load with answers kept on the device', () => {
     await answer(listPath, 'fail');
     await running;
     expect(shown).toEqual([]);
-    expect(load.offline()).toBeUndefined();
+    expect(load.kept()).toBeUndefined();
   });
 
   it('searches are neither kept nor answered from the keep', async () => {
@@ -165,7 +182,15 @@ describe('a screen load with answers kept on the device', () => {
   it('the home request sent early by start-up is kept by the home screen that takes it, and answered from the keep when it failed', async () => {
     const helper = TestBed.inject(HelperService);
     helper.sendHomeEarly();
-    const { load, shown } = listLoad(() => helper.gethome().then((text) => `[${text}]`));
+    const shown: unknown[] = [];
+    const load = new ScreenLoad(
+      () => helper.gethome(),
+      (text) => {
+        const feed = decodeHomeFeed(text);
+        if (feed) shown.push(feed);
+        return feed !== undefined;
+      },
+    );
     let running = load.run();
     await answer(homePath('tr'), '{"home":[]}');
     await running;
@@ -175,7 +200,8 @@ describe('a screen load with answers kept on the device', () => {
     running = load.run();
     await answer(homePath('tr'), 'fail');
     await running;
-    expect(shown).toEqual([[{ home: [] }], [{ home: [] }]]);
-    expect(load.offline()).toBeDefined();
+    const feed = { home: [], fairs: [], news: [] };
+    expect(shown).toEqual([feed, feed]);
+    expect(load.kept()).toMatchObject({ failure: 'offline' });
   });
 });

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { currentLanguage, textOrTurkish, texts } from '../language';
 import type { LanguageCode } from '../records';
-import type { ScreenLoad } from './screen-load';
+import type { KeptOnView, ScreenLoad } from './screen-load';
 
 /**
  * A thin progress bar while a screen's first answer is awaited with nothing to show,
@@ -19,10 +19,10 @@ import type { ScreenLoad } from './screen-load';
     @if (load().pending() && empty()) {
       <div class="load-progress" aria-hidden="true"><div class="load-progress-bar"></div></div>
     }
-    @if (load().offline(); as seen) {
+    @if (load().kept(); as kept) {
       <div class="load-notice load-notice-offline" role="status">
         <ion-icon class="load-notice-icon" name="cloud-offline-outline" aria-hidden="true"></ion-icon>
-        <span class="load-notice-text">{{ offlineText(seen) }}</span>
+        <span class="load-notice-text">{{ keptText(kept) }}</span>
         <ion-button class="load-notice-retry" fill="clear" size="small" (click)="load().retry()">
           {{ texts().retry }}
         </ion-button>
@@ -81,9 +81,9 @@ export class LoadNoticeComponent {
     return { failed: textOrTurkish('loadFailed', lang), retry: textOrTurkish('retry', lang) };
   });
 
-  protected offlineText(seen: number): string {
+  protected keptText(kept: KeptOnView): string {
     const lang = this.lang() ?? currentLanguage();
-    return offlineNotice(seen, lang === 'en' ? 'en' : 'tr');
+    return keptNotice(kept, lang === 'en' ? 'en' : 'tr');
   }
 
   constructor() {
@@ -94,11 +94,14 @@ export class LoadNoticeComponent {
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * "Çevrimdışı · 23.12.2026 14:05" / "Offline · 23 Dec 2026 14:05", in the phone's own
- * time. Written out here rather than through the platform's date formats, whose month
- * names and separators differ from one engine and version to the next.
+ * "Çevrimdışı · 23.12.2026 14:05" / "Offline · 23 Dec 2026 14:05" when the request got
+ * no answer, "Bağlantı kurulamadı · …" / "Could not connect · …" when the catalogue
+ * answered with nothing to show: a phone that is online is never called offline. The
+ * date is in the phone's own time, written out here rather than through the platform's
+ * date formats, whose month names and separators differ from one engine and version to
+ * the next.
  */
-export function offlineNotice(seen: number, lang: LanguageCode): string {
+export function keptNotice({ seen, failure }: KeptOnView, lang: LanguageCode): string {
   const at = new Date(seen);
   const two = (n: number): string => String(n).padStart(2, '0');
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
@@ -106,5 +109,6 @@ export function offlineNotice(seen: number, lang: LanguageCode): string {
     lang === 'tr'
       ? `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`
       : `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}`;
-  return `${texts.offline[lang]} · ${date} ${time}`;
+  const what = failure === 'offline' ? texts.offline : texts.loadFailed;
+  return `${what[lang]} · ${date} ${time}`;
 }

@@ -1,6 +1,6 @@
-import { offlineNotice } from './load-notice.component';
+import { keptNotice } from './load-notice.component';
 
-describe('offlineNotice', () => {
+describe('keptNotice', () => {
   it.each<[string, Date, string, string]>([
     [
       'the issue example',
@@ -21,7 +21,14 @@ describe('offlineNotice', () => {
       'Offline · 30 Sep 2026 00:00',
     ],
   ])('%s', (_n, at, tr, en) => {
-    expect(offlineNotice(at.getTime(), 'tr')).toBe(tr);
-    expect(offlineNotice(at.getTime(), 'en')).toBe(en);
+    const offline = { seen: at.getTime(), failure: 'offline' } as const;
+    expect(keptNotice(offline, 'tr')).toBe(tr);
+    expect(keptNotice(offline, 'en')).toBe(en);
+  });
+
+  it('names an answer that came but could not be used, with the same date', () => {
+    const unusable = { seen: new Date(2026, 11, 23, 14, 5).getTime(), failure: 'unusable' } as const;
+    expect(keptNotice(unusable, 'tr')).toBe('Bağlantı kurulamadı · 23.12.2026 14:05');
+    expect(keptNotice(unusable, 'en')).toBe('Could not connect · 23 Dec 2026 14:05');
   });
 });

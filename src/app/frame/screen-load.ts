@@ -2,23 +2,30 @@ import { inject, signal } from '@angular/core';
 import { decodeList } from '../decode';
 import { DeviceFacts } from '../platform/device';
 import type { CatalogItem } from '../records';
-import { AnswerTrail, sendInTrail } from '../requests';
+import { AnswerTrail, sendInTrail, type LoadFailure } from '../requests';
+
+/** A kept copy on view: when it was seen (milliseconds since the epoch), and why no fresh answer replaced it. */
+export interface KeptOnView {
+  readonly seen: number;
+  readonly failure: LoadFailure;
+}
 
 /**
  * One screen's request and what became of it. `apply` decodes the answer and shows it;
  * it answers false for an answer it cannot use, which counts as a failure, so a failed
  * load is told apart from an empty catalogue.
  *
- * An answer the screen used is kept on the device. When a request fails and a kept copy
- * of its answer exists, the same request is made again answered from the keep, so the
- * copy goes through the very path a fresh answer takes; `offline` then tells when it
- * was seen, and stays until a fresh answer replaces it.
+ * An answer the screen used is kept on the device. When a load fails, for want of an
+ * answer or with one it cannot use, and a kept copy of its answer exists, the same
+ * request is made again answered from the keep, so the copy goes through the very path
+ * a fresh answer takes; `kept` then tells when it was seen and why it shows, and stays
+ * until a fresh answer replaces it.
  */
 export class ScreenLoad {
   readonly pending = signal(false);
   readonly failed = signal(false);
-  /** When the kept copy on view was seen (milliseconds since the epoch); absent while fresh. */
-  readonly offline = signal<number | undefined>(undefined);
+  /** The kept copy on view; absent while what shows is fresh. */
+  readonly kept = signal<KeptOnView | undefined>(undefined);
 
   constructor(
     private readonly request: () => Promise<string>,
@@ -32,17 +39,24 @@ export class ScreenLoad {
     const fresh = new AnswerTrail(false);
     const ok = await this.attempt(fresh);
     if (ok) {
-      this.offline.set(undefined);
+      this.kept.set(undefined);
       void fresh.keepFresh();
-    } else if (await fresh.requestFailed()) {
-      const kept = new AnswerTrail(true);
-      if ((await this.attempt(kept)) && kept.seen !== undefined) this.offline.set(kept.seen);
+    } else {
+      const failure = await fresh.failure();
+      if (failure) await this.showKept(failure);
     }
     this.pending.set(false);
     this.failed.set(!ok);
   }
 
   readonly retry = (): void => void this.run();
+
+  private async showKept(failure: LoadFailure): Promise<void> {
+    const trail = new AnswerTrail(true);
+    if ((await this.attempt(trail)) && trail.seen !== undefined) this.kept.set({ seen: trail.seen, failure });
+    // A copy still on view from an earlier failure: the notice names this one.
+    else this.kept.update((kept) => kept && { ...kept, failure });
+  }
 
   private async attempt(trail: AnswerTrail): Promise<boolean> {
     try {

@@ -33,11 +33,13 @@ export function sendFromStartPage(url: string): Promise<string> {
     const request = new XMLHttpRequest();
     request.open('POST', url);
     request.setRequestHeader('Accept', 'application/json, text/plain, */*');
+    // The status goes with the failure, as with the client's: 0 is no answer at all.
+    const fail = (status: number, message: string) => reject(Object.assign(new Error(message), { status }));
     request.onload = () =>
       request.status >= 200 && request.status < 300
         ? resolve(request.responseText)
-        : reject(new Error(`${request.status} ${request.statusText}`));
-    request.onerror = request.onabort = () => reject(new Error(`no answer from ${url}`));
+        : fail(request.status, `${request.status} ${request.statusText}`);
+    request.onerror = request.onabort = () => fail(0, `no answer from ${url}`);
     request.send();
   });
   // The failure is the taker's to see; until it is taken it is no unhandled rejection.
