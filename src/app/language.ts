@@ -155,6 +155,9 @@ export const texts = {
   compareNoTable: { tr: 'Teknik tablo yok', en: 'No technical table' },
   compareFailed: { tr: 'Yüklenemedi', en: 'Could not be loaded' },
   compareSubject: { tr: 'Dravik App - Ürün karşılaştırması', en: 'Dravik App - Product comparison' },
+
+  /** The name a screen reader gives the thin bar while a screen loads. */
+  loading: { tr: 'Yükleniyor', en: 'Loading' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;
