@@ -158,6 +158,7 @@ export const texts = {
 
   /** The name a screen reader gives the thin bar while a screen loads. */
   loading: { tr: 'Yükleniyor', en: 'Loading' },
+  scanUnreadable: { tr: 'Kod okunamadı', en: 'The code could not be read' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;
