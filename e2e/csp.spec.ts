@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { contentSecurityPolicy, scriptHash } from '../scripts/csp.mjs';
 import { test, expect, catalogueOrigin, visit } from './fixtures';
 import { installFakeMaps } from './maps-fake';
@@ -52,6 +56,8 @@ test.describe('content security policy', () => {
       expect(policy.get('connect-src')).toContain('https://cat.example');
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'self'"]);
+      expect(policy.get('form-action')).toEqual(["'none'"]);
+      expect([...policy.values()].flat().filter((s) => s.includes('localhost'))).toEqual([]);
     }
     expect([...without.values()].flat().filter((s) => /google|gstatic/.test(s))).toEqual([]);
     expect(without.get('frame-src')).toEqual(["'none'"]);
@@ -61,17 +67,45 @@ test.describe('content security policy', () => {
     expect(() => contentSecurityPolicy({ serverBaseUrl: 'javascript:alert(1)', apiKey: '' })).toThrow();
   });
 
-  test('an injected inline script and a third-party image in server HTML are refused', async ({
+  test('only the native build lets in the origins its shell serves the app from', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'csp-'));
+    const written = (env: Record<string, string>) => {
+      const index = join(folder, 'index.html');
+      execFileSync('node', ['scripts/write-environment.mjs', join(folder, 'environment.ts'), index], {
+        env: { ...process.env, DRAVIK_SERVER_BASE_URL: 'https://catalogue.dravik.example', ...env },
+        stdio: 'pipe',
+      });
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+        readFileSync(index, 'utf8'),
+      );
+      return directives(policy?.[1] ?? '');
+    };
+    try {
+      const web = written({ DRAVIK_NATIVE: '' });
+      const native = written({ DRAVIK_NATIVE: 'true' });
+      const shell = ['capacitor://localhost', 'https://localhost'];
+      for (const name of ['default-src', 'img-src', 'connect-src']) {
+        expect(native.get(name)).toEqual(expect.arrayContaining(shell));
+        expect(web.get(name)?.filter((s) => shell.includes(s))).toEqual([]);
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('an injected inline script and third-party and local images in server HTML are refused', async ({
     app,
     catalogue,
     page,
   }) => {
     const violations = await recordViolations(page);
     const tracked: string[] = [];
-    await page.route('https://tracker.example/**', (route) => {
-      tracked.push(route.request().url());
-      return route.fulfill({ status: 204 });
-    });
+    for (const origin of ['https://tracker.example', 'https://localhost']) {
+      await page.route(`${origin}/**`, (route) => {
+        tracked.push(route.request().url());
+        return route.fulfill({ status: 204 });
+      });
+    }
     const both = (text: string) => JSON.stringify({ tr: text, en: text });
     catalogue.answer('/tr/newmobile/kategori/22/getHome.json', {
       body: {
@@ -82,7 +116,10 @@ test.describe('content security policy', () => {
             title: both('İzlenen haber'),
             photos: '[]',
             date: 'bugün',
-            content: both('<p>Metin</p><img class="pixel" src="https://tracker.example/pixel.gif">'),
+            content: both(
+              '<p>Metin</p><img class="pixel" src="https://tracker.example/pixel.gif">' +
+                '<img class="local" src="https://localhost/track.gif">',
+            ),
           },
         ],
       },
@@ -95,6 +132,10 @@ test.describe('content security policy', () => {
       'src',
       'https://tracker.example/pixel.gif',
     );
+    await expect(page.locator('app-newsdetail .news-content img.local')).toHaveAttribute(
+      'src',
+      'https://localhost/track.gif',
+    );
     await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.e2eRan = 1';
@@ -103,6 +144,7 @@ test.describe('content security policy', () => {
     await expect.poll(violations).toEqual(
       expect.arrayContaining([
         { directive: 'img-src', blocked: 'https://tracker.example/pixel.gif' },
+        { directive: 'img-src', blocked: 'https://localhost/track.gif' },
         { directive: 'script-src-elem', blocked: 'inline' },
       ]),
     );

@@ -45,6 +45,10 @@ const dealers = [
   { id: 1, title: localized('Kuzey Balata', 'North Lining'), tipi: 'balata', email: 'kuzey@bayi.example' },
   { id: 2, title: localized('Boş Bayi', 'Empty Dealer'), tipi: '', email: '' },
   { id: 3, title: localized('Ege Yedek', 'Aegean Parts'), tipi: 'ypbalata', email: 'ege@bayi.example' },
+  // Each would open the composer with a recipient, or a page, the user never chose.
+  { id: 4, title: localized('Virgüllü', 'Comma'), tipi: '', email: 'a@b.com, evil2@z.com' },
+  { id: 5, title: localized('Kopyalı', 'Copy'), tipi: '', email: 'x@y.com?cc=evil@z.com' },
+  { id: 6, title: localized('Betikli', 'Script'), tipi: '', email: 'javascript:alert(1)//@x.com' },
 ];
 
 const sheet = (page: Page) => page.locator('ion-modal app-send-list-sheet');
@@ -103,7 +107,7 @@ test.describe('sending the favourites list', () => {
       await row(page, 'DV 30').locator('.quantity').fill('12');
       await row(page, 'DV 30').locator('.quantity').press('Enter');
       await expect(row(page, 'DV 4').locator('.quantity')).toHaveValue('3');
-      // the dealer screen's names, Turkish in both languages; a dealer without an address is left out
+      // the dealer screen's names, Turkish in both languages; a dealer without one sound address is left out
       await expect(sheet(page).locator('.send-to option')).toHaveText([w.parts, 'Kuzey Balata', 'Ege Yedek']);
       await expectAccessible(page, `send list sheet (${lang})`);
       await fingerSized(

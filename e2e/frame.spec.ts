@@ -247,23 +247,28 @@ test.describe('load notice', () => {
     });
   }
 
-  test('a thin bar runs while the first answer is awaited with nothing to show', async ({
-    app,
-    catalogue,
-  }) => {
-    const gate = catalogue.hold(cats('en'));
-    await app.start({ lang: 'en' });
-    await app.menuTo('Catalogue');
-    const screen = app.screen('app-catalog');
-    const bar = screen.locator('.load-progress');
-    await expect(bar).toBeVisible();
-    const barBox = await bar.boundingBox();
-    const content = await screen.locator('ion-content').boundingBox();
-    expect(barBox!.height).toBeLessThanOrEqual(4);
-    expect(Math.round(barBox!.y)).toBe(Math.round(content!.y));
-    gate.release();
-    await expect(screen.locator('.cattitle').first()).toBeVisible();
-    await expect(bar).toHaveCount(0);
-    await expect(screen.locator('.load-notice')).toHaveCount(0);
-  });
+  for (const { lang, entry, name } of [
+    { lang: 'en', entry: 'Catalogue', name: 'Loading' },
+    { lang: 'tr', entry: 'Kataloglar', name: 'Yükleniyor' },
+  ] as const) {
+    test(`a thin bar, named "${name}" to a screen reader, runs while the first answer is awaited with nothing to show`, async ({
+      app,
+      catalogue,
+    }) => {
+      const gate = catalogue.hold(cats(lang));
+      await app.start({ lang });
+      await app.menuTo(entry);
+      const screen = app.screen('app-catalog');
+      const bar = screen.getByRole('progressbar', { name, exact: true });
+      await expect(bar).toBeVisible();
+      const barBox = await bar.boundingBox();
+      const content = await screen.locator('ion-content').boundingBox();
+      expect(barBox!.height).toBeLessThanOrEqual(4);
+      expect(Math.round(barBox!.y)).toBe(Math.round(content!.y));
+      gate.release();
+      await expect(screen.locator('.cattitle').first()).toBeVisible();
+      await expect(bar).toHaveCount(0);
+      await expect(screen.locator('.load-notice')).toHaveCount(0);
+    });
+  }
 });

@@ -1,4 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { catalogueOrigin, test, expect, visit, type App, type Catalogue } from './fixtures';
 import { both, homePath, record } from './home.helpers';
 import {
@@ -335,6 +336,62 @@ test('the cap on kept answers evicts the least recently used first', async ({ ap
   await catalogueStopped.restart();
 });
 
+/** The worker registers once the page is idle, then keeps every file of this version. */
+async function keepsThisVersion(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return false;
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
+            assetGroups: { name: string; installMode: string; urls: string[] }[];
+          };
+          const names = await caches.keys();
+          for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
+            const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
+            if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+          }
+          return true;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * From now on the worker, and only the worker, finds a newer version on the server: the
+ * same files but for a start page that names itself "next".
+ */
+async function publishNextVersion(context: BrowserContext, page: Page): Promise<void> {
+  const [manifest, index] = await page.evaluate(async () => [
+    (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as { hashTable: Record<string, string> },
+    await (await fetch('/index.html?ngsw-bypass')).text(),
+  ]);
+  const nextIndex = index.replace('<head>', '<head><meta name="e2e-version" content="next">');
+  expect(nextIndex).not.toBe(index);
+  manifest.hashTable['/index.html'] = createHash('sha1').update(nextIndex, 'utf8').digest('hex');
+  await context.route(/\/(ngsw\.json|index\.html)(\?|$)/, (route) => {
+    if (!route.request().serviceWorker()) return route.fallback();
+    return new URL(route.request().url()).pathname === '/ngsw.json'
+      ? route.fulfill({ json: manifest, headers: { 'cache-control': 'no-store' } })
+      : route.fulfill({
+          body: nextIndex,
+          contentType: 'text/html',
+          headers: { 'cache-control': 'no-store' },
+        });
+  });
+}
+
+/** The phone's user switches to another app and back. */
+function backToForeground(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 test.describe('the web build', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -345,25 +402,7 @@ test.describe('the web build', () => {
     page,
   }) => {
     const home = await firstVisitKeepingHome(app, catalogue, page);
-    // The worker registers once the page is idle, then keeps every file of this version.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            if (!navigator.serviceWorker.controller) return false;
-            const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
-              assetGroups: { name: string; installMode: string; urls: string[] }[];
-            };
-            const names = await caches.keys();
-            for (const group of manifest.assetGroups.filter((g) => g.installMode === 'prefetch')) {
-              const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
-              if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
-            }
-            return true;
-          }),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await keepsThisVersion(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -371,6 +410,37 @@ test.describe('the web build', () => {
     await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice.en);
     await context.setOffline(false);
   });
+
+  for (const { lang, ready, reload, how } of [
+    { lang: 'tr', ready: 'Yeni sürüm hazır', reload: 'Yenile', how: 'comes back to the foreground' },
+    { lang: 'en', ready: 'A new version is ready', reload: 'Reload', how: 'is opened again' },
+  ] as const) {
+    test(`an app that ${how} offers a new version; only a tap reloads into it (${lang})`, async ({
+      app,
+      context,
+      page,
+    }) => {
+      await app.start({ lang });
+      await keepsThisVersion(page);
+      await publishNextVersion(context, page);
+      if (how === 'is opened again') await page.reload();
+      await page.evaluate(() => Object.assign(window, { e2eSamePage: true }));
+      if (how === 'comes back to the foreground') await backToForeground(page);
+
+      const notice = page.locator('ion-toast.update-notice');
+      await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 20_000 });
+      const button = notice.getByRole('button', { name: reload, exact: true });
+      await expect(button).toBeVisible();
+      expect(await page.evaluate(() => 'e2eSamePage' in window), 'reloaded by itself').toBe(true);
+      await expect(page.locator('meta[name="e2e-version"]')).toHaveCount(0);
+
+      await button.click();
+      await expect(page.locator('meta[name="e2e-version"]')).toHaveAttribute('content', 'next');
+      expect(await page.evaluate(() => 'e2eSamePage' in window)).toBe(false);
+      await expect(app.screen('app-home')).toBeVisible();
+      await expect(notice).toHaveCount(0);
+    });
+  }
 });
 
 /** The list screens, each with the request it sends and the elements that show its records. */

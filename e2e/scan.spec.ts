@@ -26,6 +26,7 @@ const words = {
     hint: 'Kamerayı kutudaki barkoda veya karekoda tutun.',
     refused: 'Kamera izni verilmedi. Kodu yazarak arayabilirsiniz.',
     unavailable: 'Kamera açılamadı. Kodu yazarak arayabilirsiniz.',
+    unreadable: 'Kod okunamadı',
   },
   en: {
     search: 'Search',
@@ -35,6 +36,7 @@ const words = {
     hint: 'Hold the camera over the barcode or QR code on the box.',
     refused: 'Camera access was refused. You can type the code instead.',
     unavailable: 'The camera could not be opened. You can type the code instead.',
+    unreadable: 'The code could not be read',
   },
 } as const;
 
@@ -255,6 +257,37 @@ test.describe('the camera view while it finds no code', () => {
     await expect(screen.locator('.searchRes')).toHaveCount(0);
   });
 });
+
+for (const { what, text, lang, searched } of [
+  { what: 'control characters inside it', text: '\u001dDV 10\u001d21\r\n', lang: 'en', searched: 'DV 1021' },
+  // One past the longest reading taken: a part number is never near it.
+  { what: '65 characters', text: `DV-${'7'.repeat(62)}`, lang: 'tr', searched: undefined },
+] as const) {
+  test.describe(`a QR code with ${what}`, () => {
+    test.use({ camera: { switches: camera, film: { kind: 'qrcode', text } } });
+
+    test(
+      searched ? `searches it without them` : 'gives the short notice and leaves the search as it was',
+      async ({ app, catalogue, page }) => {
+        await watchCamera(page);
+        await app.start({ lang });
+        const { screen, field, unchanged } = await typedSearch(app, catalogue, lang);
+        if (searched) catalogue.answer(searchPath(searched), { body: [row(1021, searched)] });
+        await scanButton(screen, lang).click();
+        await expect(scanView(page, lang)).toHaveCount(0);
+        await expect.poll(() => cameraState(page)).toEqual({ opened: 1, live: 0, violations: [] });
+        if (searched) {
+          await expect(field).toHaveValue(searched);
+          await expect(screen.locator('.searchRes .search-code')).toHaveText([searched]);
+          expect(searches(catalogue)).toEqual([searchPath('disk'), searchPath(searched)]);
+        } else {
+          await expect(page.getByText(words[lang].unreadable, { exact: true })).toBeVisible();
+          await unchanged();
+        }
+      },
+    );
+  });
+}
 
 for (const [what, switches, failure] of [
   // No question to answer and a camera to refuse: the browser says no for the user.

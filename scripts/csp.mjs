@@ -2,7 +2,11 @@
 // talks to one catalogue host and, with a key, to the map service; nothing else loads.
 import { createHash } from 'node:crypto';
 
-/** The native shell serves the app from these origins (iOS, Android). */
+/**
+ * The native shell serves the app from these origins (iOS, Android). Only its build
+ * names them: on the web they are nobody's, and server HTML could reach whatever
+ * answers there on the user's machine.
+ */
 const shellOrigins = ['capacitor://localhost', 'https://localhost'];
 
 /**
@@ -50,25 +54,31 @@ export function scriptHash(script) {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-/** The policy text for these settings; `scripts` are the start page's own inline scripts. */
-export function contentSecurityPolicy({ serverBaseUrl, apiKey }, scripts = []) {
+/**
+ * The policy text for these settings; `scripts` are the start page's own inline scripts,
+ * `native` whether the build is the native shell's.
+ */
+export function contentSecurityPolicy({ serverBaseUrl, apiKey, native = false }, scripts = []) {
   const catalogue = catalogueOrigin(serverBaseUrl);
   const maps = apiKey ? mapSources : {};
+  const shell = native ? shellOrigins : [];
   const directives = {
-    'default-src': ["'self'", ...shellOrigins],
+    'default-src': ["'self'", ...shell],
     // No eval, and no inline script but the start page's own, each allowed by its hash:
     // nothing injected can run. The box code reader is WebAssembly shipped with the app,
     // which compiling needs allowed.
     'script-src': ["'self'", ...scripts.map(scriptHash), "'wasm-unsafe-eval'"],
     // The UI kit sets inline styles on its components.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", ...shellOrigins, catalogue, 'data:', 'blob:'],
+    'img-src': ["'self'", ...shell, catalogue, 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...shellOrigins, catalogue],
+    'connect-src': ["'self'", ...shell, catalogue],
     'worker-src': ["'self'"],
     'frame-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // The app sends no form anywhere; one in server HTML would carry what was typed away.
+    'form-action': ["'none'"],
   };
   for (const [name, sources] of Object.entries(maps)) {
     const kept = directives[name].filter((source) => source !== "'none'");

@@ -56,7 +56,11 @@ describe('a device build refuses the development catalogue', () => {
 
 describe('the start page policy', () => {
   it('lets the native shells load the app and reach only the catalogue', () => {
-    const policy = contentSecurityPolicy({ serverBaseUrl: 'https://catalogue.dravik.example', apiKey: '' });
+    const policy = contentSecurityPolicy({
+      serverBaseUrl: 'https://catalogue.dravik.example',
+      apiKey: '',
+      native: true,
+    });
     const directive = (name: string) =>
       policy
         .split('; ')

@@ -61,7 +61,8 @@ const environment = {
 };
 
 // A build for the phones (npm run build:native) must name the real catalogue.
-if (text('DRAVIK_NATIVE', 'false') === 'true') assertNativeServer(environment.serverBaseUrl);
+const native = text('DRAVIK_NATIVE', 'false') === 'true';
+if (native) assertNativeServer(environment.serverBaseUrl);
 
 const out =
   '// Written by scripts/write-environment.mjs from environment variables; do not edit or commit.\n' +
@@ -84,7 +85,7 @@ const scriptMarker = '<!-- start page script -->';
 const template = readFileSync(inRepo('src/index.html'), 'utf8');
 if (!template.includes(scriptMarker)) throw new Error(`the start page has no "${scriptMarker}" line`);
 const index = indexWithPreconnect(
-  indexWithPolicy(template, contentSecurityPolicy(environment, [startScript])),
+  indexWithPolicy(template, contentSecurityPolicy({ ...environment, native }, [startScript])),
   environment.serverBaseUrl,
 ).replace(scriptMarker, () => `<script>${startScript}</script>`);
 

@@ -155,6 +155,13 @@ export const texts = {
   compareNoTable: { tr: 'Teknik tablo yok', en: 'No technical table' },
   compareFailed: { tr: 'Yüklenemedi', en: 'Could not be loaded' },
   compareSubject: { tr: 'Dravik App - Ürün karşılaştırması', en: 'Dravik App - Product comparison' },
+
+  /** The name a screen reader gives the thin bar while a screen loads. */
+  loading: { tr: 'Yükleniyor', en: 'Loading' },
+  scanUnreadable: { tr: 'Kod okunamadı', en: 'The code could not be read' },
+  // A new web version, kept by the service worker and waiting for the user's reload.
+  updateReady: { tr: 'Yeni sürüm hazır', en: 'A new version is ready' },
+  updateReload: { tr: 'Yenile', en: 'Reload' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

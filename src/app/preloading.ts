@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, from, switchMap } from 'rxjs';
 import { DetailPresenter } from './frame/presenter';
@@ -21,19 +21,28 @@ function prefetchSearch(): Promise<unknown> {
  * wait for it; but only once the home request has left, and only when the page is idle,
  * so that none of it delays the first screen. What the headers load on first use (the
  * modal controller, the search field and its results) comes along, and so does the
- * service worker that keeps the web build's files.
+ * service worker that keeps the web build's files and watches for a new version.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly helper = inject(HelperService);
   private readonly details = inject(DetailPresenter);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly ready = Promise.race([
     this.helper.homeRequested,
     new Promise<void>((resolve) => setTimeout(resolve, homeRequestWaitMs)),
   ])
     .then(idle)
     .then(() => {
-      void import('./platform/offline-shell').then((m) => m.registerOfflineShell()).catch(() => undefined);
+      void import('./platform/offline-shell')
+        .then((shell) =>
+          shell.registerOfflineShell(this.injector, (reload) => {
+            void import('./frame/update-notice')
+              .then((notice) => notice.showUpdateNotice(this.injector, reload))
+              .catch(() => undefined);
+          }),
+        )
+        .catch(() => undefined);
       void Promise.all([this.details.prepare(), prefetchSearch()]);
     });
 

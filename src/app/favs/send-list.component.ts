@@ -6,6 +6,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { add, logoWhatsapp, mail, paperPlaneOutline, remove } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { isMailAddress } from '../addresses';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { MODALS, consume } from '../frame/presenter';
@@ -162,7 +163,11 @@ export class SendListSheetComponent {
     return this.share.whatsApp(whatsAppListText(this.t('listHeading'), this.lines()), '');
   }
 
-  /** Through the same hand-off as a product's mail, without a photo. */
+  /**
+   * Through the same hand-off as a product's mail, without a photo. The address is
+   * checked again here, as the one that reaches the composer: should an unsound one get
+   * this far, the mail opens with no recipient rather than with what it would smuggle in.
+   */
   async sendEmail(): Promise<void> {
     const chosen = this.recipient();
     const to =
@@ -170,7 +175,7 @@ export class SendListSheetComponent {
     await this.share.email({
       body: mailListBody(this.t('listHeading'), this.lines()),
       subject: 'Dravik App',
-      to: [to],
+      to: isMailAddress(to) ? [to] : [],
     });
   }
 }

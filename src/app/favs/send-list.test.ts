@@ -54,4 +54,16 @@ describe('dealers to mail the list to', () => {
       { name: '', email: 'x@bayi.example' },
     ]);
   });
+
+  it.each([
+    ['a second recipient after a comma', 'a@b.com, evil2@z.com'],
+    ['a copy field in the address', 'x@y.com?cc=evil@z.com'],
+    ['a script address ending like a mail one', 'javascript:alert(1)//@x.com'],
+  ])('none with %s', (_, email) => {
+    const dealers = [
+      { title: title('Bayi X'), email },
+      { title: title('Bayi Y'), email: 'y@bayi.example' },
+    ];
+    expect(dealerRecipients(dealers, turkish)).toEqual([{ name: 'Bayi Y', email: 'y@bayi.example' }]);
+  });
 });

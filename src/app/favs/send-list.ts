@@ -1,3 +1,4 @@
+import { isMailAddress } from '../addresses';
 import { escapeHtml } from '../platform/share';
 import type { CatalogItem } from '../records';
 
@@ -34,14 +35,17 @@ export function mailListBody(heading: string, lines: readonly string[]): string 
   return [heading, ...lines].map(escapeHtml).join('<br>');
 }
 
-/** The dealers that have an e-mail address, in the server's order, by their Turkish name. */
+/**
+ * The dealers whose e-mail is one sound address, in the server's order, by their Turkish
+ * name. A list or a header field in the record would add recipients the user never chose.
+ */
 export function dealerRecipients(
   dealers: readonly CatalogItem[],
   turkishName: (title: unknown) => string | undefined,
 ): Recipient[] {
   return dealers.flatMap((dealer) => {
     const email = (dealer.email ?? '').trim();
-    if (email === '') return [];
+    if (!isMailAddress(email)) return [];
     return [{ name: oneLine(turkishName(dealer.title) ?? ''), email }];
   });
 }

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/core/components';
 import { textOrTurkish } from '../language';
 import type { HandoffKind } from '../platform/opener';
 
@@ -11,26 +12,23 @@ export function handoffNoticeText(kind: HandoffKind): string {
 }
 
 /**
- * A short notice at the bottom of the screen. The toast controller comes with its
- * component, so it loads only when the first notice shows.
+ * A notice at the bottom of the screen. The toast controller comes with its component,
+ * so it loads only when the first notice shows.
  */
+export function bottomNotice(parent: EnvironmentInjector, options: ToastOptions): void {
+  void import('@ionic/angular/toast-controller')
+    .then(async ({ ToastController }) => {
+      const toasts = createEnvironmentInjector([ToastController], parent).get(ToastController);
+      await (await toasts.create({ position: 'bottom', ...options })).present();
+    })
+    .catch(() => undefined);
+}
+
+/** A short notice that goes by itself. */
 export function shortNotice(
   parent = inject(EnvironmentInjector),
 ): (message: string, cssClass: string) => void {
-  return (message, cssClass) => {
-    void import('@ionic/angular/toast-controller')
-      .then(async ({ ToastController }) => {
-        const toasts = createEnvironmentInjector([ToastController], parent).get(ToastController);
-        const toast = await toasts.create({
-          message,
-          duration: handoffNoticeMs,
-          position: 'bottom',
-          cssClass,
-        });
-        await toast.present();
-      })
-      .catch(() => undefined);
-  };
+  return (message, cssClass) => bottomNotice(parent, { message, duration: handoffNoticeMs, cssClass });
 }
 
 /** A short notice that no application on the phone takes an address. */

@@ -17,7 +17,9 @@ import type { KeptOnView, ScreenLoad } from './screen-load';
   selector: 'app-load-notice',
   template: `
     @if (load().pending() && empty()) {
-      <div class="load-progress" aria-hidden="true"><div class="load-progress-bar"></div></div>
+      <div class="load-progress" role="progressbar" [attr.aria-label]="texts().loading">
+        <div class="load-progress-bar"></div>
+      </div>
     }
     @if (load().kept(); as kept) {
       <div class="load-notice load-notice-offline" role="status">
@@ -78,7 +80,11 @@ export class LoadNoticeComponent {
 
   protected readonly texts = computed(() => {
     const lang = this.lang();
-    return { failed: textOrTurkish('loadFailed', lang), retry: textOrTurkish('retry', lang) };
+    return {
+      failed: textOrTurkish('loadFailed', lang),
+      retry: textOrTurkish('retry', lang),
+      loading: textOrTurkish('loading', lang),
+    };
   });
 
   protected keptText(kept: KeptOnView): string {

@@ -1,4 +1,11 @@
-import { boxCodeFormat, cameraFailure, codeText, coversBoxFormats, firstBoxCode } from './scanner';
+import {
+  boxCodeFormat,
+  cameraFailure,
+  codeText,
+  coversBoxFormats,
+  firstBoxCode,
+  type BoxReading,
+} from './scanner';
 
 describe('box code formats', () => {
   it.each([
@@ -30,11 +37,26 @@ describe('the text of a code', () => {
     ['  DV1021\r\n', 'DV1021'],
     ['\u001dDV-77\u001d', 'DV-77'],
     ['\tÖn Disk 12 ', 'Ön Disk 12'],
-    // Inside the code a space or separator is part of it, as typed.
-    ['DV  10\u001d21', 'DV  10\u001d21'],
+    // Inside the code a space is part of it, as typed; a control character never is.
+    ['DV  10\u001d21', 'DV  1021'],
+    ['DV\u0000 10\r\n21\u007f\u009b', 'DV 1021'],
     [' \n\u0000', ''],
   ])('%j reads as %j', (raw, text) => {
     expect(codeText(raw)).toBe(text);
+  });
+
+  it.each<[string, string, BoxReading]>([
+    ['64 characters', 'D'.repeat(64), { kind: 'code', code: 'D'.repeat(64) }],
+    ['64 letters of two code units each', '𝐃'.repeat(64), { kind: 'code', code: '𝐃'.repeat(64) }],
+    [
+      '64 once its control characters are gone',
+      `\u001d${'D'.repeat(64)}\r\n`,
+      { kind: 'code', code: 'D'.repeat(64) },
+    ],
+    ['65 characters', 'D'.repeat(65), { kind: 'unreadable' }],
+    ['a long text inside the white space', ` ${'D'.repeat(200)} `, { kind: 'unreadable' }],
+  ])('a reading of %s', (_, rawValue, reading) => {
+    expect(firstBoxCode([{ rawValue, format: 'qr_code' }])).toEqual(reading);
   });
 
   it.each<[string, { rawValue?: string; format?: string }[], string | undefined]>([
@@ -67,7 +89,7 @@ describe('the text of a code', () => {
     ['none among other kinds', [{ rawValue: 'x', format: 'data_matrix' }], undefined],
     ['none in an empty frame', [], undefined],
   ])('picks %s', (_, codes, code) => {
-    expect(firstBoxCode(codes)).toBe(code);
+    expect(firstBoxCode(codes)).toEqual(code === undefined ? undefined : { kind: 'code', code });
   });
 });
 

@@ -28,20 +28,27 @@ export interface ReadCode {
 }
 
 /**
- * The text of a code as the user would have typed it: surrounding white space and
- * control characters (a QR code's closing line break, a GS1 group separator) are no
- * part of the part number, and would make the search miss it.
+ * The text of a code as the user would have typed it: control characters (a QR code's
+ * closing line break, a GS1 group separator), wherever they stand, and surrounding white
+ * space are no part of the part number, and would make the search miss it.
  */
 export function codeText(raw: string): string {
-  return raw.replace(/^[\s\p{Cc}]+|[\s\p{Cc}]+$/gu, '');
+  return raw.replace(/\p{Cc}/gu, '').trim();
 }
 
-/** The first code of a box kind with any text, trimmed; undefined when there is none. */
-export function firstBoxCode(codes: readonly ReadCode[]): string | undefined {
+/** Far beyond any part number or EAN; a longer reading is some other code's, or junk. */
+export const maxCodeLength = 64;
+
+/** What a frame's codes come to: a code to search, or one too long to be a part's. */
+export type BoxReading = { readonly kind: 'code'; readonly code: string } | { readonly kind: 'unreadable' };
+
+/** The first code of a box kind with any text, cleaned; undefined when there is none. */
+export function firstBoxCode(codes: readonly ReadCode[]): BoxReading | undefined {
   for (const code of codes) {
     if (!boxCodeFormat(code.format)) continue;
     const text = codeText(code.rawValue ?? '');
-    if (text !== '') return text;
+    if (text === '') continue;
+    return [...text].length > maxCodeLength ? { kind: 'unreadable' } : { kind: 'code', code: text };
   }
   return undefined;
 }
@@ -69,7 +76,7 @@ export interface FrameReader {
 
 /** How a scan begins: a code already read, a camera to read from, or nothing. */
 export type ScanStart =
-  | { readonly kind: 'code'; readonly code: string }
+  | BoxReading
   | { readonly kind: 'camera'; readonly stream: MediaStream }
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failed'; readonly failure: CameraFailure };
@@ -141,8 +148,9 @@ async function scanNative(): Promise<ScanStart | undefined> {
   const formats = [BarcodeFormat.Code128, BarcodeFormat.Ean13, BarcodeFormat.QrCode];
   try {
     const { barcodes } = await BarcodeScanner.scan({ formats });
-    const code = firstBoxCode(barcodes.map((b) => ({ rawValue: b.rawValue, format: b.format })));
-    return code === undefined ? { kind: 'cancelled' } : { kind: 'code', code };
+    return (
+      firstBoxCode(barcodes.map((b) => ({ rawValue: b.rawValue, format: b.format }))) ?? { kind: 'cancelled' }
+    );
   } catch (error) {
     // Closing the scanner's screen rejects; that is the user's cancel, not a fault.
     return /cancel/i.test(error instanceof Error ? error.message : String(error))

@@ -4,12 +4,13 @@ import { textOrTurkish, type TextKey } from '../language';
 import type { CameraFailure } from '../platform/scanner';
 
 /** Why a scan ended without a code, when the user should be told. */
-export type ScanFailure = CameraFailure | 'reader';
+export type ScanFailure = CameraFailure | 'reader' | 'unreadable';
 
 const noticeTexts: Readonly<Record<ScanFailure, TextKey>> = {
   refused: 'cameraRefused',
   unavailable: 'cameraUnavailable',
   reader: 'scanReaderFailed',
+  unreadable: 'scanUnreadable',
 };
 
 /** The notice's text in the current language. */

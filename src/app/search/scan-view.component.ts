@@ -43,7 +43,7 @@ export const scanBackPriority = searchBackPriority + 0.5;
 export class ScanViewComponent {
   readonly stream = input.required<MediaStream>();
   readonly found = output<string>();
-  /** Cancelled (undefined), or the reader could not start. */
+  /** Cancelled (undefined), the reader could not start, or what it read was no box code. */
   readonly closed = output<ScanFailure | undefined>();
 
   protected readonly title = textOrTurkish('scanCode');
@@ -98,11 +98,12 @@ export class ScanViewComponent {
     while (!this.ended) {
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
         // A frame the reader cannot take (a camera still starting) is only skipped.
-        const code = firstBoxCode(await reader.detect(video).catch(() => []));
+        const reading = firstBoxCode(await reader.detect(video).catch(() => []));
         if (this.ended) return;
-        if (code !== undefined) {
+        if (reading !== undefined) {
           this.ended = true;
-          this.found.emit(code);
+          if (reading.kind === 'code') this.found.emit(reading.code);
+          else this.closed.emit('unreadable');
           return;
         }
       }

@@ -172,14 +172,27 @@ describe('SearchOverlay scan', () => {
     expect(s.camera()).toBe(stream);
   });
 
-  it.each([
-    ['a refusal', new DOMException('denied', 'NotAllowedError'), 'refused'],
-    ['no camera', new DOMException('none', 'NotFoundError'), 'unavailable'],
-  ])('tells of %s and leaves text and rows as they were', async (_, error, failure) => {
+  it.each<[string, Partial<ScannerDevice>, string]>([
+    [
+      'a refusal',
+      { openCamera: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      'refused',
+    ],
+    [
+      'no camera',
+      { openCamera: () => Promise.reject(new DOMException('none', 'NotFoundError')) },
+      'unavailable',
+    ],
+    [
+      'a code the device scanner read too long for a part',
+      { hasNativeScanner: () => true, scanNative: () => Promise.resolve({ kind: 'unreadable' }) },
+      'unreadable',
+    ],
+  ])('tells of %s and leaves text and rows as they were', async (_, device, failure) => {
     const search = answered();
     const notice = vi.fn();
     const field = { setFocus: () => Promise.resolve(), value: 'disk' as string | null };
-    const s = overlay({ search }, { openCamera: () => Promise.reject(error) }, notice);
+    const s = overlay({ search }, device, notice);
     s.sbar = field;
     s.showSearch();
     s.startSearch(typed('disk'));

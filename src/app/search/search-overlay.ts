@@ -132,6 +132,8 @@ export class SearchOverlay {
       else parts.stopCamera(start.stream);
     } else if (start.kind === 'code') {
       if (open) this.searchScanned(start.code);
+    } else if (start.kind === 'unreadable') {
+      parts.notice('unreadable');
     } else if (start.kind === 'failed') {
       parts.notice(start.failure);
     }

@@ -1,0 +1,71 @@
+import type { VersionEvent } from '@angular/service-worker';
+import { Subject } from 'rxjs';
+import { watchForUpdates } from './offline-shell';
+
+describe('watching for a new version', () => {
+  const version = { hash: 'b' };
+  const ready: VersionEvent = {
+    type: 'VERSION_READY',
+    currentVersion: { hash: 'a' },
+    latestVersion: version,
+  };
+
+  function watch() {
+    const events = new Subject<VersionEvent>();
+    const steps: string[] = [];
+    const updates = {
+      versionUpdates: events,
+      checkForUpdate: vi.fn(() => Promise.resolve(false)),
+      activateUpdate: vi.fn(() => {
+        steps.push('activate');
+        return Promise.resolve(true);
+      }),
+    };
+    let visibility: DocumentVisibilityState = 'visible';
+    const doc = Object.defineProperty(new EventTarget(), 'visibilityState', {
+      get: () => visibility,
+    }) as unknown as Document;
+    const shown = vi.fn<(reload: () => Promise<void>) => void>();
+    watchForUpdates(updates, doc, shown, () => steps.push('reload'));
+    const turn = (to: DocumentVisibilityState) => {
+      visibility = to;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { events, steps, updates, shown, turn };
+  }
+
+  it('asks at start and each time the app comes back to the foreground, not as it goes', () => {
+    const { updates, turn } = watch();
+    expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
+    turn('hidden');
+    expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
+    turn('visible');
+    turn('hidden');
+    turn('visible');
+    expect(updates.checkForUpdate).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells of a ready version once, and reloads only when told to, after switching to it', async () => {
+    const { events, steps, shown } = watch();
+    events.next({ type: 'VERSION_DETECTED', version });
+    events.next({ type: 'NO_NEW_VERSION_DETECTED', version });
+    expect(shown).not.toHaveBeenCalled();
+    events.next(ready);
+    events.next(ready);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([]);
+
+    await shown.mock.calls[0]![0]();
+    expect(steps).toEqual(['activate', 'reload']);
+  });
+
+  it('still reloads when the worker cannot switch, and a failed check is no error', async () => {
+    const { events, steps, shown, updates, turn } = watch();
+    updates.checkForUpdate.mockRejectedValue(new Error('offline'));
+    updates.activateUpdate.mockRejectedValue(new Error('gone'));
+    turn('visible');
+    events.next(ready);
+    await shown.mock.calls[0]![0]();
+    expect(steps).toEqual(['reload']);
+  });
+});
