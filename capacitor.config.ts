@@ -14,8 +14,6 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
     // The catalogue over plain http is refused; the network security config says so too.
     allowMixedContent: false,
-    // Android 15 draws the web view under the system bars; the margins keep it between them.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     // The headers and the menu draw under the notch themselves, from the safe-area insets.
@@ -31,6 +29,16 @@ const config: CapacitorConfig = {
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },
+    // Android 15 and later draw the web view under the system bars, and from Android 16 on
+    // nothing opts out. The web view gets the bars' real insets through
+    // env(safe-area-inset-*), which the headers and the bottom bar already pad by; a web
+    // view too old to report them is padded natively instead, over the window background.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+    // Before Android 15 the bar sits above the web view in the brand colour; from 15 on it
+    // is transparent and the brand header drawn under it gives the colour.
     StatusBar: {
       style: 'DARK',
       backgroundColor: brand,

@@ -106,9 +106,8 @@ export class Share {
       () => true,
       () => false,
     );
-    // The composer has no Swift package, so an iOS build without CocoaPods lacks it; and
-    // a phone may have no mail account. The mail address still reaches a mail app, or
-    // the notice, without the photo.
+    // A phone may have no mail account, or no composer plugin in its build. The mail
+    // address still reaches a mail app, or the notice, without the photo.
     if (!composed) await this.opener.openExternal(mailtoAddress(draft));
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
@@ -12,6 +12,14 @@ export class Shell {
     // Light text, for the brand-coloured bar the shell's settings give it: the system's
     // default style would put dark text on it whenever the phone is in light mode.
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    // Android's system bars keep a style of their own and put it back on every rotation
+    // or theme change; the same light text there, for the status bar only: the gesture
+    // bar lies over the page, not over the brand header.
+    if (Capacitor.getPlatform() === 'android') {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }).catch(
+        () => undefined,
+      );
+    }
     await SplashScreen.hide().catch(() => undefined);
   }
 
