@@ -46,41 +46,47 @@ async function stopCatalogue(page: Page): Promise<{ restart(): Promise<void> }> 
   return { restart: () => page.unroute(`${catalogueOrigin}/**`, abort) };
 }
 
-/** The keys of the answers kept on the device, read from its store. */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('dravik-kept');
-        open.onerror = () => reject(new Error('no store'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('answers').objectStore('answers').get('#index');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(Object.keys((get.result as object | undefined) ?? {}).sort());
-          };
-        };
-      }),
-  );
-}
-
-/** The text kept on the device under a key, or null. */
-function keptText(page: Page, key: string): Promise<string | null> {
+/**
+ * A value the app keeps in its database, or undefined. A look before the app has made
+ * its database must not make an empty one, which would leave the app without a store.
+ */
+function readKept(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
     (k) =>
-      new Promise<string | null>((resolve, reject) => {
+      new Promise<unknown>((resolve) => {
         const open = indexedDB.open('dravik-kept');
-        open.onerror = () => reject(new Error('no store'));
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(undefined);
         open.onsuccess = () => {
-          const get = open.result.transaction('answers').objectStore('answers').get(k);
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('answers').objectStore('answers').get(k);
           get.onsuccess = () => {
-            open.result.close();
-            resolve((get.result as { text?: string } | undefined)?.text ?? null);
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(undefined);
           };
         };
       }),
     key,
   );
+}
+
+/** The keys of the answers kept on the device, in order. */
+async function keptKeys(page: Page): Promise<string[]> {
+  return Object.keys(((await readKept(page, '#index')) as object | undefined) ?? {}).sort();
+}
+
+/** The text kept on the device under a key, or null. */
+async function keptText(page: Page, key: string): Promise<string | null> {
+  return ((await readKept(page, key)) as { text?: string } | undefined)?.text ?? null;
 }
 
 /** The addresses of the photos kept on the device. */
