@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, catalogueOrigin, visit, type App, type Catalogue, type Reply } from './fixtures';
-import { detail, localized, photos, product, top } from './products.helpers';
+import { closeDetail, detail, localized, openCard, openLeaf, photos, product, top } from './products.helpers';
 
 /*
  * Every endpoint against the answers a broken or hostile catalogue can give. After each
@@ -260,4 +260,154 @@ test.describe('hostile answers', () => {
       });
     });
   }
+});
+
+/** The deepest element under each of these, as the page laid it out. */
+function laidOutDepth(page: Page, selector: string): Promise<number> {
+  return detail(page)
+    .locator(selector)
+    .evaluate((root) => {
+      let deepest = 0;
+      const walk = (element: Element, depth: number): void => {
+        deepest = Math.max(deepest, depth);
+        for (const child of Array.from(element.children)) walk(child, depth + 1);
+      };
+      walk(root, 0);
+      return deepest;
+    });
+}
+
+test.describe('markup the parser nests', () => {
+  /** Each is followed by the word "deep"; all but the last nest past what the detail lays out. */
+  const cases: { name: string; markup: string; flat: boolean }[] = [
+    { name: '33,000 self-closed divs', markup: '<div/>'.repeat(33_000), flat: true },
+    { name: '28,000 self-closed spans', markup: '<span/>'.repeat(28_000), flat: true },
+    { name: 'tables in cells', markup: '<table><td>'.repeat(2_000), flat: true },
+    {
+      name: 'formatting opened again in each paragraph',
+      markup: Array.from({ length: 2_000 }, (_, i) => `<p><b id=b${i}>a`).join(''),
+      flat: true,
+    },
+    {
+      name: 'blocks closed from outside their inline parents',
+      markup: '<span><div></span>'.repeat(5_000),
+      flat: true,
+    },
+    { name: 'a misnested table', markup: '<table><tr><td><table><b>x<td><div>'.repeat(1_000), flat: true },
+    { name: 'list items in lists opened in them', markup: '<li><ol>'.repeat(5_000), flat: true },
+    { name: '60 self-closed divs, within the limit', markup: '<div/>'.repeat(60), flat: false },
+  ];
+
+  test('shows as flat text on the detail what would nest past the limit, and lays out nothing deeper', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const products = cases.map((_, i) => product(i + 1, `N${i + 1}`, `Deneme ${i + 1}`));
+    await openLeaf(app, catalogue, 'en', products);
+    for (const [i, c] of cases.entries()) {
+      catalogue.answer(`/en/newmobile/products/${i + 1}/getProductById.json`, {
+        body: { details: c.markup + 'deep', tablo: c.markup + 'deep', url: '' },
+      });
+    }
+    const seen: { name: string; flat: boolean; depth: number }[] = [];
+    for (const [i, c] of cases.entries()) {
+      await openCard(page, 'app-productlist', `N${i + 1}`);
+      await expect(detail(page).locator('.cont-tablo')).toContainText('deep');
+      for (const block of ['.cont-list', '.cont-tablo']) {
+        const depth = await laidOutDepth(page, block);
+        seen.push({ name: `${c.name} ${block}`, flat: depth === 0, depth: Math.min(depth, 64) });
+      }
+      await closeDetail(page);
+    }
+    expect(seen).toEqual(
+      cases.flatMap((c) =>
+        ['.cont-list', '.cont-tablo'].map((block) => ({
+          name: `${c.name} ${block}`,
+          flat: c.flat,
+          depth: c.flat ? 0 : 60,
+        })),
+      ),
+    );
+  });
+});
+
+test.describe('long server texts', () => {
+  const clipped = (letter: string) => letter.repeat(2_000) + '…';
+
+  test('a megabyte code and title are clipped in the grid and on the detail', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const huge = {
+      id: 5,
+      parent: 900,
+      dvno: 'K'.repeat(1_000_000),
+      title: localized('T'.repeat(1_000_000)),
+      photos: photos('disc-vented'),
+    };
+    await openLeaf(app, catalogue, 'en', [huge]);
+    const card = top(page, 'app-productlist').locator('.product-card');
+    await expect(card.locator('.prolisttitle')).toHaveText(clipped('K'));
+    await expect(card.locator('.product-name')).toHaveText(clipped('T'));
+    await card.click();
+    await expect(detail(page).locator('.proDetTitle')).toHaveText(clipped('K'));
+    await expect(detail(page).locator('.protitle')).toHaveText(clipped('T'));
+    await expect(detail(page).getByRole('region')).toHaveAttribute('aria-label', clipped('K'));
+  });
+
+  test('long codes, titles and table values are clipped in the recent rows, the list to send and the comparison', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const long = {
+      id: 4,
+      parent: 80,
+      dvno: 'K'.repeat(100_000),
+      title: localized('T'.repeat(100_000)),
+      photos: photos('disc-solid'),
+    };
+    const short = product(7, 'DV 7', 'Yedi', 'Seven');
+    catalogue.answer(/\/en\/newmobile\/products\/(4|7)\/getProductById\.json$/, {
+      body: {
+        details: '',
+        tablo: `<table><tr><td>Çap</td><td>${'V'.repeat(150_000)}</td></tr></table>`,
+        url: '',
+      },
+    });
+    await app.start({
+      lang: 'en',
+      store: {
+        favedProducts: JSON.stringify({ '4': { pro: long }, '7': { pro: short } }),
+        recentProducts: JSON.stringify([long]),
+      },
+    });
+    await app.menuTo('Favourites');
+    const favs = top(page, 'app-favs');
+    await expect(favs.locator('.recent-row .recent-code')).toHaveText(clipped('K'));
+    await expect(favs.locator('.recent-row .recent-name')).toHaveText(clipped('T'));
+
+    await favs.locator('ion-button.send-list-open').click();
+    const sheet = page.locator('ion-modal app-send-list-sheet');
+    await expect(sheet.locator('.send-code')).toHaveText([clipped('K'), 'DV 7']);
+    await expect(sheet.locator('.send-name')).toHaveText([clipped('T'), 'Seven']);
+    await expect(sheet.locator('.quantity').first()).toHaveAttribute(
+      'aria-label',
+      `Quantity: ${clipped('K')}`,
+    );
+    await sheet.locator('.closer').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await favs.locator('.compare-start').click();
+    await expect(favs.locator('.compare-choice .compare-code')).toHaveText([clipped('K'), 'DV 7']);
+    for (const box of await favs.locator('.compare-choice input').all()) await box.check();
+    await favs.locator('.compare-open').click();
+    const comparison = page.locator('ion-modal app-compare');
+    await expect(comparison.locator('thead .compare-code')).toHaveText([clipped('K'), 'DV 7']);
+    await expect(comparison.locator('thead .compare-name')).toHaveText([clipped('T'), 'Seven']);
+    await expect(comparison.locator('tbody td')).toHaveText([clipped('V'), clipped('V')]);
+  });
 });

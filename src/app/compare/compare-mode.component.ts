@@ -61,7 +61,7 @@ export class CompareModeComponent {
           key,
           item,
           thumb: this.helper.getthumb(item.photos),
-          code: item.dvno ?? '',
+          code: shownText(item.dvno ?? ''),
           name: shownText(this.helper.gettitle(item.title) ?? ''),
         },
       ];

@@ -62,9 +62,13 @@ describe('parseTable', () => {
     fetched.mockRestore();
   });
 
-  it('holds no rows for markup past the limits the detail shows as flat text', () => {
-    const deep = '<div>'.repeat(200) + '<table><tr><td>A</td><td>1</td></tr></table>';
-    expect(parseTable(deep)).toEqual([]);
+  it.each<[string, string]>([
+    ['open divs', '<div>'.repeat(200)],
+    ['self-closed divs, which the parser leaves open', '<div/>'.repeat(200)],
+    ['self-closed spans', '<span/>'.repeat(200)],
+    ['tables in cells', '<table><td>'.repeat(20)],
+  ])('holds no rows under %s past the limits the detail shows as flat text', (_name, deep) => {
+    expect(parseTable(deep + '<table><tr><td>A</td><td>1</td></tr></table>')).toEqual([]);
   });
 });
 

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { decodeProductInfo } from '../decode';
-import { shownText } from '../frame/fragment';
+import { ShownTextPipe, shownText } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ScreenLoad } from '../frame/screen-load';
@@ -42,7 +42,7 @@ interface Column {
   templateUrl: 'compare.page.html',
   styleUrl: 'compare.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, ModalHeaderComponent, LoadNoticeComponent],
+  imports: [IonContent, IonIcon, ModalHeaderComponent, LoadNoticeComponent, ShownTextPipe],
 })
 export class ComparePage implements OnInit {
   readonly value = input<readonly CatalogItem[]>([]);

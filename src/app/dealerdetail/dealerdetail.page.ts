@@ -5,7 +5,7 @@ import { dealerWebAddress, dialAddress, mailAddress } from '../addresses';
 import { toItem } from '../decode';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
-import { FragmentPipe, shownText } from '../frame/fragment';
+import { FragmentPipe, ShownTextPipe, shownText } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
 import { dealerMapStyles, parsePosition } from '../platform/map';
@@ -21,7 +21,14 @@ const defaultPosition = { lat: 39.0, lng: 35.0 };
   templateUrl: 'dealerdetail.page.html',
   styleUrl: 'dealerdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModalHeaderComponent, MapPanelComponent, ServerLinksDirective, FragmentPipe],
+  imports: [
+    IonContent,
+    ModalHeaderComponent,
+    MapPanelComponent,
+    ServerLinksDirective,
+    FragmentPipe,
+    ShownTextPipe,
+  ],
 })
 export class DealerdetailPage implements OnInit {
   protected readonly helper = inject(HelperService);

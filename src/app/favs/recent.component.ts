@@ -30,7 +30,7 @@ export class RecentComponent {
     this.recent.items().map((item) => ({
       item,
       thumb: this.helper.getthumb(item.photos),
-      code: item.dvno ?? '',
+      code: shownText(item.dvno ?? ''),
       name: shownText(this.helper.gettitle(item.title) ?? ''),
     })),
   );

@@ -8,6 +8,7 @@ import { add, logoWhatsapp, mail, paperPlaneOutline, remove } from 'ionicons/ico
 import { environment } from '../../environments/environment';
 import { isMailAddress } from '../addresses';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
+import { ShownTextPipe } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { MODALS, consume } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
@@ -33,7 +34,7 @@ interface Row {
   templateUrl: 'send-list-sheet.component.html',
   styleUrl: 'send-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, ModalHeaderComponent, LoadNoticeComponent],
+  imports: [IonContent, IonButton, IonIcon, ModalHeaderComponent, LoadNoticeComponent, ShownTextPipe],
 })
 export class SendListSheetComponent {
   readonly items = input<readonly CatalogItem[]>([]);

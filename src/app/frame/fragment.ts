@@ -1,4 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import { parsedDepth } from './nesting';
 import { shownText } from './shown-text';
 
 export { shownText, shownTextLimit } from './shown-text';
@@ -10,83 +11,11 @@ export { shownText, shownTextLimit } from './shown-text';
  */
 export const fragmentLimits = { chars: 200_000, depth: 64 } as const;
 
-/** Elements that never hold content, so they add no depth. */
-const voidElements = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
-/**
- * Elements whose end tag may be left out, as old table markup does: a new one closes
- * the last open one of its group, looking no further out than the element that holds
- * the group.
- */
-const impliedEnds: Record<
-  string,
-  { readonly closes: readonly string[]; readonly within: readonly string[] }
-> = {
-  p: { closes: ['p'], within: ['div', 'td', 'th', 'li', 'blockquote', 'section', 'article'] },
-  li: { closes: ['li'], within: ['ul', 'ol'] },
-  dt: { closes: ['dt', 'dd'], within: ['dl'] },
-  dd: { closes: ['dt', 'dd'], within: ['dl'] },
-  thead: { closes: ['thead', 'tbody', 'tfoot'], within: ['table'] },
-  tbody: { closes: ['thead', 'tbody', 'tfoot'], within: ['table'] },
-  tfoot: { closes: ['thead', 'tbody', 'tfoot'], within: ['table'] },
-  tr: { closes: ['tr'], within: ['table', 'thead', 'tbody', 'tfoot'] },
-  td: { closes: ['td', 'th'], within: ['tr', 'table'] },
-  th: { closes: ['td', 'th'], within: ['tr', 'table'] },
-  option: { closes: ['option'], within: ['select'] },
-};
-
-function closeImplied(open: string[], name: string): void {
-  const rule = impliedEnds[name];
-  if (!rule) return;
-  for (let at = open.length - 1; at >= 0; at--) {
-    const other = open[at] ?? '';
-    if (rule.closes.includes(other)) {
-      open.length = at;
-      return;
-    }
-    if (rule.within.includes(other)) return;
-  }
-}
-
 const tag = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)[^>]*?(\/?)>|<!--[\s\S]*?-->/g;
 
-/**
- * How deep the elements of a fragment nest, counted as far as `limit + 1`: a scan of
- * the tags, cheap on any input, not a parser. Unclosed elements count as open.
- */
+/** How deep the browser will nest a fragment's elements, counted as far as `limit + 1`. */
 export function nestingDepth(html: string, limit: number = fragmentLimits.depth): number {
-  const open: string[] = [];
-  let deepest = 0;
-  for (const match of html.matchAll(tag)) {
-    const name = match[2]?.toLowerCase();
-    if (name === undefined || voidElements.has(name)) continue;
-    if (match[1] === '/') {
-      const at = open.lastIndexOf(name);
-      if (at >= 0) open.length = at;
-      continue;
-    }
-    if (match[3] === '/') continue;
-    closeImplied(open, name);
-    open.push(name);
-    deepest = Math.max(deepest, open.length);
-    if (deepest > limit) break;
-  }
-  return deepest;
+  return parsedDepth(html, limit);
 }
 
 /**

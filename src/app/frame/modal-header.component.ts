@@ -9,6 +9,7 @@ import { close } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { text } from '../language';
 import { DialogTitleDirective } from './dialog-title.directive';
+import { shownText } from './shown-text';
 
 /**
  * The header of a detail screen. "product": close icon at the start, the title in the
@@ -27,7 +28,7 @@ import { DialogTitleDirective } from './dialog-title.directive';
         @if (arrangement() === 'slogan') {
           <div class="slogan">{{ slogan }}</div>
         } @else {
-          <div class="proDetTitle" appDialogTitle>{{ title() ?? '' }}</div>
+          <div class="proDetTitle" appDialogTitle>{{ shownTitle() }}</div>
         }
         <ion-buttons slot="end">
           <ng-content></ng-content>
@@ -55,6 +56,8 @@ export class ModalHeaderComponent {
   readonly arrangement = input<'product' | 'slogan' | 'title'>('title');
   readonly title = input<string | undefined>(undefined);
   readonly closed = output<void>();
+  /** The title is often a server text: a product's code, a dealer's name. */
+  protected readonly shownTitle = computed(() => shownText(this.title() ?? ''));
   protected readonly slogan = environment.sloganText;
   protected readonly closeText = computed(() => text('close') ?? '');
 

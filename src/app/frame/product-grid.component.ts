@@ -95,7 +95,7 @@ export class ProductGridComponent {
   protected readonly parts = drawInParts(this.items, partSizes, (item): Card => ({
     item,
     thumb: this.helper.getthumb(item.photos),
-    code: item.dvno ?? '',
+    code: shownText(item.dvno ?? ''),
     name: shownText(this.helper.gettitle(item.title) ?? ''),
   }));
 }

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { text } from '../language';
+import { shownText } from './shown-text';
 
 /** The brand-coloured band under the toolbar with the screen's title and the back icon. */
 @Component({
@@ -18,7 +19,7 @@ import { text } from '../language';
       >
         <ion-icon name="arrow-back" size="large" aria-hidden="true"></ion-icon>
       </button>
-      <h1 class="product-title">{{ title() ?? '' }}</h1>
+      <h1 class="product-title">{{ shownTitle() }}</h1>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +28,8 @@ import { text } from '../language';
 export class TitleBarComponent {
   readonly title = input<string | undefined>(undefined);
   protected readonly helper = inject(HelperService);
+  /** A category's title comes from the server, through the address. */
+  protected readonly shownTitle = computed(() => shownText(this.title() ?? ''));
   protected readonly backText = computed(() => text('back') ?? '');
 
   constructor() {

@@ -79,7 +79,7 @@ export class SearchResultsComponent {
     (item): Row => ({
       item,
       thumb: this.helper.getthumb(item.photos),
-      code: item.dvno ?? '',
+      code: shownText(item.dvno ?? ''),
       name: shownText(this.helper.gettitle(item.title) ?? ''),
     }),
   );
