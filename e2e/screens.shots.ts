@@ -141,6 +141,29 @@ for (const lang of ['tr', 'en'] as const) {
       await shot(page, '20-compare');
     });
 
+    test('what the app tells: a kept copy after an unusable answer, and markup too deep to lay out', async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      await app.start({ lang });
+      await expect(top(page, 'app-home').locator('ion-card').first()).toBeVisible();
+      await app.menuTo(menuTitles[lang].products);
+      await expect(top(page, 'app-products').locator('ion-card').first()).toBeVisible();
+      await app.menuTo(menuTitles[lang].favs);
+      catalogue.answer(/getCats\.json|getProductsByParent|getList/, { status: 500, body: 'error' });
+      await app.menuTo(menuTitles[lang].products);
+      await expect(top(page, 'app-products').locator('.load-notice')).toBeVisible();
+      await shot(page, '21-kept-after-error');
+      await openLeaf(app, catalogue, lang, products);
+      catalogue.answer(/getProductById\.json/, {
+        body: { details: '<div/>'.repeat(5000) + 'deep', tablo: '', url: '' },
+      });
+      await openCard(page, 'app-productlist', 'DV 30');
+      await expect(detail(page).locator('.cont-list')).toContainText('deep');
+      await shot(page, '22-detail-flat');
+    });
+
     if (lang === 'tr') {
       test('dealers nearest first', async ({ app, catalogue, context, page }) => {
         void catalogue;
