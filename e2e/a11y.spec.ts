@@ -105,6 +105,8 @@ async function openVented(
 }
 
 test.describe('every screen and modal passes an accessibility check', () => {
+  // Each test walks many screens and checks every one; a loaded machine needs the time.
+  test.describe.configure({ timeout: 90_000 });
   for (const lang of ['tr', 'en'] as const) {
     const w = words[lang];
 

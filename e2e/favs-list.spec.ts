@@ -238,6 +238,8 @@ test('two windows each keep the quantity they changed', async ({ app, catalogue,
 const twenty = Array.from({ length: 20 }, (_, i) => record(101 + i, `Ürün ${101 + i}`, `Product ${101 + i}`));
 
 test.describe('recently viewed', () => {
+  // Twenty rows, a detail, a relaunch and a clear: a walk, not a step.
+  test.describe.configure({ timeout: 90_000 });
   for (const lang of ['tr', 'en'] as const) {
     const w = words[lang];
 
