@@ -5,7 +5,7 @@ import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
-import { CatalogueRequests } from './requests';
+import { AnswerTrail, CatalogueRequests } from './requests';
 
 const base = environment.serverBaseUrl;
 const text = (members: Record<string, string>) => JSON.stringify(members);
@@ -51,27 +51,31 @@ describe('HelperService', () => {
   });
 
   describe('requests', () => {
+    const trail = new AnswerTrail(false);
     const calls: [keyof CatalogueRequests, (h: HelperService) => Promise<string>, unknown[]][] = [
-      ['getPro', (h) => h.getPro(12), [12]],
-      ['gethome', (h) => h.gethome(), []],
-      ['getNews', (h) => h.getNews('Fairs'), ['Fairs']],
-      ['getlist', (h) => h.getlist('67'), ['67']],
-      ['getProductsByParent', (h) => h.getProductsByParent(31), [31]],
-      ['getCats', (h) => h.getCats(), []],
-      ['getBrands', (h) => h.getBrands(), []],
-      ['getDealers', (h) => h.getDealers(), []],
+      ['getPro', (h) => h.getPro(12, trail), [12, trail]],
+      ['gethome', (h) => h.gethome(trail), [trail]],
+      ['getNews', (h) => h.getNews('Fairs', trail), ['Fairs', trail]],
+      ['getlist', (h) => h.getlist('67', trail), ['67', trail]],
+      ['getProductsByParent', (h) => h.getProductsByParent(31, trail), [31, trail]],
+      ['getCats', (h) => h.getCats(trail), [trail]],
+      ['getBrands', (h) => h.getBrands(trail), [trail]],
+      ['getDealers', (h) => h.getDealers(trail), [trail]],
       ['search', (h) => h.search('DV 1'), ['DV 1']],
     ];
 
-    it.each(calls)('%s hands its arguments to that request and its answer back', async (name, call, args) => {
-      await expect(call(helper)).resolves.toBe(`${name} answer`);
-      expect(requests[name]).toHaveBeenCalledExactlyOnceWith(...args);
-    });
+    it.each(calls)(
+      '%s hands its arguments and its trail to that request and its answer back',
+      async (name, call, args) => {
+        await expect(call(helper)).resolves.toBe(`${name} answer`);
+        expect(requests[name]).toHaveBeenCalledExactlyOnceWith(...args);
+      },
+    );
 
     it('passes a failure on as it is', async () => {
       const failure = new Error('offline');
       requests.getCats.mockRejectedValue(failure);
-      await expect(helper.getCats()).rejects.toBe(failure);
+      await expect(helper.getCats(trail)).rejects.toBe(failure);
     });
 
     it("the home request sent early is the first home screen's: one request, then each asks anew", async () => {
@@ -83,9 +87,10 @@ describe('HelperService', () => {
       await Promise.resolve();
       expect(sent).toBe(true);
       expect(requests.gethome).toHaveBeenCalledTimes(1);
-      await expect(helper.gethome()).resolves.toBe('early answer');
+      await expect(helper.gethome(trail)).resolves.toBe('early answer');
+      expect(requests.claim).toHaveBeenCalledExactlyOnceWith(expect.any(Promise), trail);
       expect(requests.gethome).toHaveBeenCalledTimes(1);
-      await expect(helper.gethome()).resolves.toBe('gethome answer');
+      await expect(helper.gethome(trail)).resolves.toBe('gethome answer');
       expect(requests.gethome).toHaveBeenCalledTimes(2);
     });
 
@@ -93,8 +98,8 @@ describe('HelperService', () => {
       const failure = new Error('offline');
       requests.gethome.mockRejectedValueOnce(failure);
       helper.sendHomeEarly();
-      await expect(helper.gethome()).rejects.toBe(failure);
-      await expect(helper.gethome()).resolves.toBe('gethome answer');
+      await expect(helper.gethome(trail)).rejects.toBe(failure);
+      await expect(helper.gethome(trail)).resolves.toBe('gethome answer');
     });
   });
 

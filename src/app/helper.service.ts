@@ -7,7 +7,7 @@ import type { CatalogItem, HomeFeed, LanguageCode } from './records';
 import { currentLanguage, text, texts, type TextKey } from './language';
 import { KeyValueStore } from './platform/store';
 import { Shell } from './platform/shell';
-import { CatalogueRequests } from './requests';
+import { CatalogueRequests, type AnswerTrail } from './requests';
 
 /**
  * The one catalogue data service the screens ask: a face over the requests, the
@@ -44,9 +44,10 @@ export class HelperService {
   }
 
   // ---- requests: each answers the body as text, or fails with the client's error ----
+  // Each that may be kept takes the trail of the load that sends it.
 
-  getPro(id: unknown): Promise<string> {
-    return this.requests.getPro(id);
+  getPro(id: unknown, trail: AnswerTrail): Promise<string> {
+    return this.requests.getPro(id, trail);
   }
 
   /**
@@ -54,10 +55,10 @@ export class HelperService {
    * as the language was known; the first caller takes that answer, so it is still one
    * request per home screen.
    */
-  gethome(): Promise<string> {
+  gethome(trail: AnswerTrail): Promise<string> {
     const early = this.earlyHome;
     this.earlyHome = undefined;
-    return early ? this.requests.claim(early) : this.sendHome();
+    return early ? this.requests.claim(early, trail) : this.sendHome(trail);
   }
 
   /**
@@ -85,34 +86,34 @@ export class HelperService {
     this.earlyHome.catch(() => undefined);
   }
 
-  private sendHome(): Promise<string> {
-    const sent = this.requests.gethome();
+  private sendHome(trail?: AnswerTrail): Promise<string> {
+    const sent = this.requests.gethome(trail);
     this.homeSent();
     return sent;
   }
 
-  getNews(type: 'News' | 'Fairs'): Promise<string> {
-    return this.requests.getNews(type);
+  getNews(type: 'News' | 'Fairs', trail: AnswerTrail): Promise<string> {
+    return this.requests.getNews(type, trail);
   }
 
-  getlist(id: unknown): Promise<string> {
-    return this.requests.getlist(id);
+  getlist(id: unknown, trail: AnswerTrail): Promise<string> {
+    return this.requests.getlist(id, trail);
   }
 
-  getProductsByParent(id: unknown): Promise<string> {
-    return this.requests.getProductsByParent(id);
+  getProductsByParent(id: unknown, trail: AnswerTrail): Promise<string> {
+    return this.requests.getProductsByParent(id, trail);
   }
 
-  getCats(): Promise<string> {
-    return this.requests.getCats();
+  getCats(trail: AnswerTrail): Promise<string> {
+    return this.requests.getCats(trail);
   }
 
-  getBrands(): Promise<string> {
-    return this.requests.getBrands();
+  getBrands(trail: AnswerTrail): Promise<string> {
+    return this.requests.getBrands(trail);
   }
 
-  getDealers(): Promise<string> {
-    return this.requests.getDealers();
+  getDealers(trail: AnswerTrail): Promise<string> {
+    return this.requests.getDealers(trail);
   }
 
   search(key: string): Promise<string> {

@@ -82,27 +82,11 @@ export class AnswerTrail {
   }
 }
 
-/** The trail of the load whose request is being sent right now, synchronously. */
-let currentTrail: AnswerTrail | undefined;
-
-/**
- * Calls `send` with `trail` as the trail of every catalogue request it sends before it
- * returns. Requests sent later, after an await, are neither kept nor answered from the
- * keep: they behave as if nothing were kept.
- */
-export function sendInTrail<T>(trail: AnswerTrail, send: () => T): T {
-  const outer = currentTrail;
-  currentTrail = trail;
-  try {
-    return send();
-  } finally {
-    currentTrail = outer;
-  }
-}
-
 /**
  * The nine catalogue requests. Each answers the response body as text, unparsed, or
  * fails with the client's error; the language prefix is the one at the moment of the call.
+ * A keepable request takes the trail of the load that sends it, whenever it is sent;
+ * without one it is neither kept nor answered from the keep.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueRequests {
@@ -111,15 +95,15 @@ export class CatalogueRequests {
   /** The keep key of each keepable request sent, so one sent early can be claimed later. */
   private readonly keys = new WeakMap<Promise<string>, string>();
 
-  getPro(id: unknown): Promise<string> {
-    return this.postFor(languagePrefix(), '/newmobile/products/', id, '/getProductById.json');
+  getPro(id: unknown, trail?: AnswerTrail): Promise<string> {
+    return this.postFor(languagePrefix(), '/newmobile/products/', id, '/getProductById.json', trail);
   }
 
-  gethome(): Promise<string> {
+  gethome(trail?: AnswerTrail): Promise<string> {
     const path = homePath();
     // The start page may have sent this very request already: it is taken, not sent again.
     const early = takeFromStartPage(environment.serverBaseUrl + path);
-    return this.post(path, true, early && withinTimeout(early.answer, early.sentAt));
+    return this.post(path, trail, early && withinTimeout(early.answer, early.sentAt));
   }
 
   /** The home feed kept in this language, for start-up to paint before any answer. */
@@ -127,44 +111,44 @@ export class CatalogueRequests {
     return (await this.kept.read(keptKey(homePath())))?.text;
   }
 
-  getNews(type: 'News' | 'Fairs'): Promise<string> {
-    return this.post(`/newmobile/kategori/22/get${type}.json`);
+  getNews(type: 'News' | 'Fairs', trail?: AnswerTrail): Promise<string> {
+    return this.post(`/newmobile/kategori/22/get${type}.json`, trail);
   }
 
-  getlist(id: unknown): Promise<string> {
-    return this.postFor('', '/newmobile/kategori/', id, '/getList.json');
+  getlist(id: unknown, trail?: AnswerTrail): Promise<string> {
+    return this.postFor('', '/newmobile/kategori/', id, '/getList.json', trail);
   }
 
-  getProductsByParent(id: unknown): Promise<string> {
-    return this.postFor('', '/newmobile/products/', id, '/getProductsByParent.json');
+  getProductsByParent(id: unknown, trail?: AnswerTrail): Promise<string> {
+    return this.postFor('', '/newmobile/products/', id, '/getProductsByParent.json', trail);
   }
 
-  getCats(): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getCats.json`);
+  getCats(trail?: AnswerTrail): Promise<string> {
+    return this.post(`${languagePrefix()}/newmobile/kategori/22/getCats.json`, trail);
   }
 
-  getBrands(): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getBrands.json`);
+  getBrands(trail?: AnswerTrail): Promise<string> {
+    return this.post(`${languagePrefix()}/newmobile/kategori/22/getBrands.json`, trail);
   }
 
-  getDealers(): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getDealers.json`);
+  getDealers(trail?: AnswerTrail): Promise<string> {
+    return this.post(`${languagePrefix()}/newmobile/kategori/22/getDealers.json`, trail);
   }
 
   search(key: string): Promise<string> {
     // Searches are not kept: an old result for a text is no answer to the next one.
-    return this.post(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`, false);
+    return this.send(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
   }
 
   /**
    * A request sent earlier, outside any load, handed to a load now (the early home
    * request): it is kept, or answered from the keep, as if the load had sent it.
    */
-  claim(sent: Promise<string>): Promise<string> {
+  claim(sent: Promise<string>, trail: AnswerTrail): Promise<string> {
     const key = this.keys.get(sent);
-    if (key === undefined || currentTrail === undefined) return sent;
-    if (currentTrail.fromKeep) return this.answerFromKeep(key, currentTrail);
-    this.track(currentTrail, key, sent);
+    if (key === undefined) return sent;
+    if (trail.fromKeep) return this.answerFromKeep(key, trail);
+    this.track(trail, key, sent);
     return sent;
   }
 
@@ -172,32 +156,38 @@ export class CatalogueRequests {
    * A request whose path holds a record id. The id is one segment: encoded, and one
    * that would fold away ("." or "..") fails the request instead of asking elsewhere.
    */
-  private postFor(prefix: string, before: string, id: unknown, after: string): Promise<string> {
+  private postFor(
+    prefix: string,
+    before: string,
+    id: unknown,
+    after: string,
+    trail: AnswerTrail | undefined,
+  ): Promise<string> {
     const segment = idText(id);
     if (isDotSegment(segment)) return Promise.reject(new Error(`no such record: ${segment}`));
-    return this.post(prefix + before + encodePathSegment(segment) + after);
+    return this.post(prefix + before + encodePathSegment(segment) + after, trail);
+  }
+
+  /** A request that may be kept: answered from the keep for a trail `fromKeep`, else noted on its trail. */
+  private post(path: string, trail: AnswerTrail | undefined, sentBefore?: Promise<string>): Promise<string> {
+    const key = keptKey(path);
+    if (trail?.fromKeep) return this.answerFromKeep(key, trail);
+    const sent = sentBefore ?? this.send(path);
+    this.keys.set(sent, key);
+    if (trail) this.track(trail, key, sent);
+    return sent;
   }
 
   /**
    * POST with an empty body and no headers of our own: with no body there is no
    * content type, so browsers send no preflight. The body comes back as text.
    */
-  private post(path: string, keepable = true, sentBefore?: Promise<string>): Promise<string> {
-    const trail = currentTrail;
-    const key = keptKey(path);
-    if (keepable && trail?.fromKeep) return this.answerFromKeep(key, trail);
-    const sent =
-      sentBefore ??
-      firstValueFrom(
-        this.http
-          .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
-          .pipe(timeout(requestTimeoutMs)),
-      );
-    if (keepable) {
-      this.keys.set(sent, key);
-      if (trail) this.track(trail, key, sent);
-    }
-    return sent;
+  private send(path: string): Promise<string> {
+    return firstValueFrom(
+      this.http
+        .post(environment.serverBaseUrl + path, null, { responseType: 'text' })
+        .pipe(timeout(requestTimeoutMs)),
+    );
   }
 
   /** Notes the answer when it arrives, to be kept if the load uses it. */

@@ -51,7 +51,7 @@ export class BrandsPage {
   );
 
   protected readonly load = loadListWhenReady(
-    () => this.helper.getBrands(),
+    (trail) => this.helper.getBrands(trail),
     (list) => {
       this.brands.set(list.filter((item) => numericEquals(item.parent, 61)));
       this.dist.set(list.filter((item) => numericEquals(item.parent, 62)));

@@ -44,7 +44,7 @@ export class CatalogPage {
   }));
 
   protected readonly load = loadListWhenReady(
-    () => this.helper.getCats(),
+    (trail) => this.helper.getCats(trail),
     (list) => this.main.set(list),
   );
 

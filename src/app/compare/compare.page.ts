@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   computed,
   inject,
   input,
+  runInInjectionContext,
   signal,
   type OnInit,
   type WritableSignal,
@@ -18,10 +20,9 @@ import { decodeProductInfo } from '../decode';
 import { ShownTextPipe, shownText } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
-import { ScreenLoad } from '../frame/screen-load';
+import { loadWhenReady, type ScreenLoad } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { currentLanguage, text } from '../language';
-import { DeviceFacts } from '../platform/device';
 import { Share } from '../platform/share';
 import type { CatalogItem, LanguageCode } from '../records';
 import { alignRows, comparisonMail, parseTable, type MailColumn, type TableRow } from './compare-table';
@@ -49,7 +50,7 @@ export class ComparePage implements OnInit {
 
   protected readonly helper = inject(HelperService);
   private readonly share = inject(Share);
-  private readonly device = inject(DeviceFacts);
+  private readonly injector = inject(Injector);
   private readonly overlay = inject(IonModalToken);
 
   protected readonly columns = signal<readonly Column[]>([]);
@@ -78,27 +79,25 @@ export class ComparePage implements OnInit {
 
   /** The picks come as the modal's input, set before the first check. */
   ngOnInit(): void {
-    const columns = this.value().map((item) => this.column(item));
-    this.columns.set(columns);
-    void this.device.ready().then(() => {
-      for (const column of columns) void column.load.run();
-    });
+    this.columns.set(this.value().map((item) => this.column(item)));
   }
 
   /** The same request as the product's detail; a failed one may be answered from the kept copy. */
   private column(item: CatalogItem): Column {
     const rows = signal<readonly TableRow[] | undefined>(undefined);
     const link = signal('');
-    const load = new ScreenLoad(
-      () =>
-        item.id === undefined ? Promise.reject(new Error('no product id')) : this.helper.getPro(item.id),
-      (answer) => {
-        const info = decodeProductInfo(answer);
-        if (!info) return false;
-        rows.set(parseTable(info.tablo));
-        link.set(info.url);
-        return true;
-      },
+    const load = runInInjectionContext(this.injector, () =>
+      loadWhenReady(
+        (trail) =>
+          item.id === undefined
+            ? Promise.reject(new Error('no product id'))
+            : this.helper.getPro(item.id, trail),
+        decodeProductInfo,
+        (info) => {
+          rows.set(parseTable(info.tablo));
+          link.set(info.url);
+        },
+      ),
     );
     return {
       item,

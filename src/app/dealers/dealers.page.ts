@@ -78,7 +78,7 @@ export class DealersPage {
   );
 
   protected readonly load = loadListWhenReady(
-    () => this.helper.getDealers(),
+    (trail) => this.helper.getDealers(trail),
     (list) => {
       this.balata.set(list.filter((item) => dealerGroups(item.tipi).balata));
       this.yp.set(list.filter((item) => dealerGroups(item.tipi).yp));

@@ -74,7 +74,7 @@ export class SendListSheetComponent {
   });
 
   protected readonly dealersLoad = loadListWhenReady(
-    () => this.helper.getDealers(),
+    (trail) => this.helper.getDealers(trail),
     (list) => this.dealers.set(dealerRecipients(list, (title) => this.helper.gettitletr(title))),
   );
 

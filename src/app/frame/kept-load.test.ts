@@ -7,7 +7,7 @@ import { decodeHomeFeed, decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import { currentLanguage } from '../language';
 import { KeptAnswers, type KeptAnswer } from '../platform/kept-answers';
-import { CatalogueRequests, requestTimeoutMs, type LoadFailure } from '../requests';
+import { CatalogueRequests, requestTimeoutMs, type AnswerTrail, type LoadFailure } from '../requests';
 import { ScreenLoad } from './screen-load';
 
 /** The device's keep, in memory. */
@@ -52,13 +52,9 @@ describe('a screen load with answers kept on the device', () => {
   });
 
   /** A list screen, reading its answers as every list screen does. */
-  const listLoad = (request: () => Promise<string>) => {
+  const listLoad = (request: (trail: AnswerTrail) => Promise<string>) => {
     const shown: unknown[] = [];
-    const load = new ScreenLoad(request, (text) => {
-      const list = decodeList(text);
-      if (list) shown.push(list);
-      return list !== undefined;
-    });
+    const load = new ScreenLoad(request, decodeList, (list) => shown.push(list));
     return { load, shown };
   };
 
@@ -77,7 +73,7 @@ describe('a screen load with answers kept on the device', () => {
   };
 
   it('keeps a used answer under its language; on failure the kept copy shows, marked offline, until a fresh answer', async () => {
-    const { load, shown } = listLoad(() => requests.getlist(67));
+    const { load, shown } = listLoad((trail) => requests.getlist(67, trail));
     let running = load.run();
     await answer(listPath, '[{"id":1}]');
     await running;
@@ -106,7 +102,7 @@ describe('a screen load with answers kept on the device', () => {
     ['an empty body', ''],
     ['a failed request', 'fail'],
   ])('%s is never kept, and without a kept copy the load fails as before', async (_n, body) => {
-    const { load, shown } = listLoad(() => requests.getlist(67));
+    const { load, shown } = listLoad((trail) => requests.getlist(67, trail));
     const running = load.run();
     await answer(listPath, body);
     await running;
@@ -132,7 +128,7 @@ describe('a screen load with answers kept on the device', () => {
     async (_n, reply, failure) => {
       if (reply === 'hang') vi.useFakeTimers();
       await keep.keep(`tr ${listPath}`, '[{"id":1}]', 5);
-      const { load, shown } = listLoad(() => requests.getlist(67));
+      const { load, shown } = listLoad((trail) => requests.getlist(67, trail));
       const running = load.run();
       await answer(listPath, reply);
       await running;
@@ -145,7 +141,7 @@ describe('a screen load with answers kept on the device', () => {
 
   it('a copy kept in the other language is never shown, also for a path without a language prefix', async () => {
     await keep.keep(`en ${listPath}`, '[{"id":1}]', 5);
-    const { load, shown } = listLoad(() => requests.getlist(67));
+    const { load, shown } = listLoad((trail) => requests.getlist(67, trail));
     const running = load.run();
     await answer(listPath, 'fail');
     await running;
@@ -167,16 +163,22 @@ describe('a screen load with answers kept on the device', () => {
     expect(keep.entries.get(`tr ${path}`)?.text).toBe('[{"id":1}]');
   });
 
-  it('a request sent after an await is outside the load: not kept', async () => {
-    const { load } = listLoad(async () => {
+  it('a request sent after an await inside the load is still kept, and answered from the kept copy when it fails', async () => {
+    const { load, shown } = listLoad(async (trail) => {
       await Promise.resolve();
-      return requests.getlist(67);
+      return requests.getlist(67, trail);
     });
-    const running = load.run();
-    await answer(listPath, '[]');
+    let running = load.run();
+    await answer(listPath, '[{"id":1}]');
     await running;
-    await Promise.resolve();
-    expect(keep.entries.size).toBe(0);
+    await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]'));
+    const seen = keep.entries.get(`tr ${listPath}`)!.seen;
+
+    running = load.run();
+    await answer(listPath, 'fail');
+    await running;
+    expect(shown).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+    expect(load.kept()).toEqual({ seen, failure: 'offline' });
   });
 
   it('the home request sent early by start-up is kept by the home screen that takes it, and answered from the keep when it failed', async () => {
@@ -184,12 +186,9 @@ describe('a screen load with answers kept on the device', () => {
     helper.sendHomeEarly();
     const shown: unknown[] = [];
     const load = new ScreenLoad(
-      () => helper.gethome(),
-      (text) => {
-        const feed = decodeHomeFeed(text);
-        if (feed) shown.push(feed);
-        return feed !== undefined;
-      },
+      (trail) => helper.gethome(trail),
+      decodeHomeFeed,
+      (feed) => shown.push(feed),
     );
     let running = load.run();
     await answer(homePath('tr'), '{"home":[]}');

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceFacts } from '../platform/device';
 import type { CatalogItem } from '../records';
-import { loadListWhenReady } from './screen-load';
+import { loadListWhenReady, loadWhenReady } from './screen-load';
 
 describe('loadListWhenReady', () => {
   let ready: () => void;
@@ -59,5 +59,27 @@ describe('loadListWhenReady', () => {
     await vi.waitFor(() => expect(show).toHaveBeenCalledExactlyOnceWith([]));
     expect(load.failed()).toBe(false);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a decode step that answers later, as the off-thread decoder does', () => {
+    it.each<[string, string | undefined, boolean]>([
+      ['a value is shown, and only then is the load done', 'decoded', false],
+      ['no value fails the load and shows nothing', undefined, true],
+    ])('%s', async (_n, value, failed) => {
+      let decoded: (value: string | undefined) => void = () => undefined;
+      const decode = vi.fn(() => new Promise<string | undefined>((resolve) => (decoded = resolve)));
+      const show = vi.fn<(value: string) => void>();
+      const load = TestBed.runInInjectionContext(() =>
+        loadWhenReady(() => Promise.resolve('answer'), decode, show),
+      );
+      ready();
+      await vi.waitFor(() => expect(decode).toHaveBeenCalledExactlyOnceWith('answer'));
+      await Promise.resolve();
+      expect(load.pending()).toBe(true);
+      decoded(value);
+      await vi.waitFor(() => expect(load.pending()).toBe(false));
+      expect(load.failed()).toBe(failed);
+      expect(show.mock.calls).toEqual(value === undefined ? [] : [[value]]);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { decodeList } from '../decode';
 import { DeviceFacts } from '../platform/device';
 import type { CatalogItem } from '../records';
-import { AnswerTrail, sendInTrail, type LoadFailure } from '../requests';
+import { AnswerTrail, type LoadFailure } from '../requests';
 
 /** A kept copy on view: when it was seen (milliseconds since the epoch), and why no fresh answer replaced it. */
 export interface KeptOnView {
@@ -11,26 +11,43 @@ export interface KeptOnView {
 }
 
 /**
- * One screen's request and what became of it. `apply` decodes the answer and shows it;
- * it answers false for an answer it cannot use, which counts as a failure, so a failed
- * load is told apart from an empty catalogue.
+ * One screen's request and what became of it. `decode` reads the answer, off the main
+ * thread if it likes, into what `show` shows; it answers `undefined` for an answer it
+ * cannot use, which counts as a failure and leaves the screen as it was, so a failed
+ * load is told apart from an empty catalogue. The load stays pending until the answer
+ * has been decoded and shown.
  *
- * An answer the screen used is kept on the device. When a load fails, for want of an
- * answer or with one it cannot use, and a kept copy of its answer exists, the same
- * request is made again answered from the keep, so the copy goes through the very path
- * a fresh answer takes; `kept` then tells when it was seen and why it shows, and stays
- * until a fresh answer replaces it.
+ * `request` is handed the trail of each attempt and passes it to every catalogue
+ * request it sends, before or after an await. An answer the screen used is kept on the
+ * device. When a load fails, for want of an answer or with one it cannot use, and a
+ * kept copy of its answer exists, the same request is made again answered from the
+ * keep, so the copy goes through the very path a fresh answer takes; `kept` then tells
+ * when it was seen and why it shows, and stays until a fresh answer replaces it.
+ *
+ * `T`, the decoded answer, types only the steps handed in: to the notice that shows a
+ * load, a load of any answer is a plain `ScreenLoad`.
  */
-export class ScreenLoad {
+export class ScreenLoad<T = unknown> {
   readonly pending = signal(false);
   readonly failed = signal(false);
   /** The kept copy on view; absent while what shows is fresh. */
   readonly kept = signal<KeptOnView | undefined>(undefined);
 
+  /** Decodes and shows an answer; false for one the screen cannot use. */
+  private readonly apply: (text: string) => Promise<boolean>;
+
   constructor(
-    private readonly request: () => Promise<string>,
-    private readonly apply: (text: string) => boolean,
-  ) {}
+    private readonly request: (trail: AnswerTrail) => Promise<string>,
+    decode: (text: string) => T | undefined | Promise<T | undefined>,
+    show: (value: T) => void,
+  ) {
+    this.apply = async (text) => {
+      const value = await decode(text);
+      if (value === undefined) return false;
+      show(value);
+      return true;
+    };
+  }
 
   /** Sends the request once; a retry sends the same request again. */
   async run(): Promise<void> {
@@ -60,7 +77,7 @@ export class ScreenLoad {
 
   private async attempt(trail: AnswerTrail): Promise<boolean> {
     try {
-      return this.apply(await sendInTrail(trail, this.request));
+      return await this.apply(await this.request(trail));
     } catch {
       return false;
     }
@@ -68,8 +85,12 @@ export class ScreenLoad {
 }
 
 /** A screen's load, sent once the device layer reports ready. Call in an injection context. */
-export function loadWhenReady(request: () => Promise<string>, apply: (text: string) => boolean): ScreenLoad {
-  const load = new ScreenLoad(request, apply);
+export function loadWhenReady<T>(
+  request: (trail: AnswerTrail) => Promise<string>,
+  decode: (text: string) => T | undefined | Promise<T | undefined>,
+  show: (value: T) => void,
+): ScreenLoad {
+  const load = new ScreenLoad(request, decode, show);
   void inject(DeviceFacts)
     .ready()
     .then(() => load.run());
@@ -81,13 +102,8 @@ export function loadWhenReady(request: () => Promise<string>, apply: (text: stri
  * that is no list is a failure and leaves the screen as it was.
  */
 export function loadListWhenReady(
-  request: () => Promise<string>,
+  request: (trail: AnswerTrail) => Promise<string>,
   show: (list: CatalogItem[]) => void,
 ): ScreenLoad {
-  return loadWhenReady(request, (text) => {
-    const list = decodeList(text);
-    if (!list) return false;
-    show(list);
-    return true;
-  });
+  return loadWhenReady(request, decodeList, show);
 }

@@ -25,7 +25,7 @@ import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
-import { loadDecodedWhenReady } from '../frame/decoded-load';
+import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import { keepPrepaint, removePrepaint } from '../platform/prepaint';
@@ -89,8 +89,8 @@ export class HomePage {
    * A feed may be megabytes long: it is read off the main thread, and the first slides
    * of each list show before the rest has been read.
    */
-  protected readonly load = loadDecodedWhenReady(
-    () => this.helper.gethome(),
+  protected readonly load = loadWhenReady(
+    (trail) => this.helper.gethome(trail),
     (text) => decodeHomeFeedOffThread(text, (first) => this.main.set(first)),
     (feed) => {
       this.main.set(feed);

@@ -44,7 +44,7 @@ export class NewslistPage {
   protected readonly parts = drawInParts(this.entries, 20);
 
   protected readonly load = loadListWhenReady(
-    () => this.helper.getNews(this.kind),
+    (trail) => this.helper.getNews(this.kind, trail),
     (list) => {
       this.main.set(list);
       // Written even when the screen has been left, so the next visit starts from it.

@@ -79,16 +79,12 @@ export class ProductdetailPage implements OnInit {
 
   /** A record without an id names no product to ask for; its blocks stay empty, and that is no failure. */
   readonly load = loadWhenReady(
-    () => {
+    (trail) => {
       const id = this.details().id;
-      return id === undefined ? Promise.resolve(JSON.stringify(emptyInfo)) : this.helper.getPro(id);
+      return id === undefined ? Promise.resolve(JSON.stringify(emptyInfo)) : this.helper.getPro(id, trail);
     },
-    (text) => {
-      const info = decodeProductInfo(text);
-      if (!info) return false;
-      this.pro.set(info);
-      return true;
-    },
+    decodeProductInfo,
+    (info) => this.pro.set(info),
   );
 
   constructor() {

@@ -4,7 +4,7 @@ import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../frame/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { decodeListOffThread, prepareOffThreadDecoding } from '../decode-off-thread';
-import { loadDecodedWhenReady } from '../frame/decoded-load';
+import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
@@ -35,15 +35,15 @@ export class ProductlistPage {
    * category may hold thousands of products: the first cards show while the rest of
    * the answer is still being read, off the main thread.
    */
-  protected readonly load = loadDecodedWhenReady(
-    () => {
+  protected readonly load = loadWhenReady(
+    (trail) => {
       const pageTitle = this.pageTitle();
       if (pageTitle) this.title.set(pageTitle);
       const category = this.parentid() || undefined;
       this.category.set(category);
       if (category === undefined) return Promise.resolve('[]');
       prepareOffThreadDecoding();
-      return this.helper.getProductsByParent(category);
+      return this.helper.getProductsByParent(category, trail);
     },
     (text) => decodeListOffThread(text, (first) => this.main.set(first)),
     (list) => this.main.set(list),

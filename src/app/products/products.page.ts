@@ -52,10 +52,10 @@ export class ProductsPage {
   }));
 
   protected readonly load = loadListWhenReady(
-    () => {
+    (trail) => {
       const pageTitle = this.pageTitle();
       if (pageTitle) this.title.set(pageTitle);
-      return this.helper.getlist(this.isRoot() ? rootCategory : (this.proid() ?? ''));
+      return this.helper.getlist(this.isRoot() ? rootCategory : (this.proid() ?? ''), trail);
     },
     (list) => {
       this.main.set(list);
