@@ -26,7 +26,6 @@ import * as prettier from 'prettier';
 import {
   alternate,
   catalogueOrigin,
-  chromiumPath,
   delay,
   mark,
   median,
@@ -39,6 +38,7 @@ import {
 } from './harness.mjs';
 import { listScreens, measureListScreen } from './lists.mjs';
 import { writeReferencePage } from './reference.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { staticClosure } from '../scripts/modules.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
