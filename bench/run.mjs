@@ -39,7 +39,7 @@ import {
 import { listScreens, measureListScreen } from './lists.mjs';
 import { writeReferencePage } from './reference.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { staticClosure } from '../scripts/modules.mjs';
+import { readMetafile, staticClosure } from '../scripts/modules.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = process.env.BENCH_OUT ?? 'www-e2e-bench';
@@ -53,6 +53,8 @@ const latencyMs = 150;
 const listCount = 10_000;
 const base = `http://127.0.0.1:${port}`;
 const dir = join(root, out, 'browser');
+// The builder's record of the build's modules: what imports what, without reading the code.
+const metafile = join(root, out, 'stats.json');
 const began = Date.now();
 
 register();
@@ -347,8 +349,7 @@ async function heap(visits) {
 function startupBytes() {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = (pattern) => [...index.matchAll(pattern)].map((m) => m[1]);
-  const read = (f) => readFileSync(join(dir, f), 'utf8');
-  const scripts = staticClosure(named(/<script[^>]*\ssrc="([^"]+)"/g), read);
+  const scripts = staticClosure(readMetafile(metafile), named(/<script[^>]*\ssrc="([^"]+)"/g));
   const styles = named(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
   const preloaded = named(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g).filter((f) => !scripts.has(f));
   const inline = named(/<script(?![^>]*\ssrc=)[^>]*>([^]*?)<\/script>/g);
