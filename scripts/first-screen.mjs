@@ -10,20 +10,20 @@
 // what ships, and the list of every source file has no business on a user's device.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, isAbsolute } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { lazyChunkOf, readMetafile, staticClosure } from './modules.mjs';
 
-const [dir, metafileFile] = process.argv.slice(2);
-if (!dir || !metafileFile) throw new Error('usage: node scripts/first-screen.mjs <build folder> <metafile>');
+const [dir, metafilePath] = process.argv.slice(2);
+if (!dir || !metafilePath) throw new Error('usage: node scripts/first-screen.mjs <build folder> <metafile>');
 const read = (file) => readFileSync(join(dir, file), 'utf8');
 const marker = '<!-- first screen -->';
 const homePage = 'src/app/home/home.page.ts';
 
 let index = read('index.html');
 if (index.includes(marker)) process.exit(0);
-const metafile = readMetafile(metafileFile);
-const shipped = relative(resolve(dir), resolve(metafileFile));
-if (!shipped.startsWith('..') && !isAbsolute(shipped)) rmSync(metafileFile);
+const metafile = readMetafile(metafilePath);
+const shipped = relative(resolve(dir), resolve(metafilePath));
+if (!shipped.startsWith('..') && !isAbsolute(shipped)) rmSync(metafilePath);
 
 const scripts = [...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 if (scripts.length === 0) throw new Error('no script in index.html');
