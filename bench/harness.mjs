@@ -1,18 +1,9 @@
 // What every browser measure shares: the phone, the catalogue answers (late by the same
 // delay for the app and its reference), the slowed CPU, and one way of saying "painted".
-import { existsSync } from 'node:fs';
 import { devices } from '@playwright/test';
 
 export const catalogueOrigin = 'http://catalogue.test';
 export const phone = devices['Pixel 7'];
-
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const found = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-  if (!found)
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH.');
-  return found;
-}
 
 export const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

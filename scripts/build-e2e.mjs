@@ -22,7 +22,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     'src/environments/index.e2e.html',
   ]);
   if (!process.argv.includes('--settings-only')) {
-    run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out]);
-    run('node', ['scripts/first-screen.mjs', `${out}/browser`]);
+    run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out, '--stats-json']);
+    run('node', ['scripts/first-screen.mjs', `${out}/browser`, `${out}/stats.json`]);
   }
 }

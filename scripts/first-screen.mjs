@@ -3,28 +3,33 @@
 // screen's code (its chunk and every module it imports) and the one brand face its
 // titles are set in. Only hints are added: nothing here runs earlier than before.
 //
-//   node scripts/first-screen.mjs <build folder>      (the folder that holds index.html)
+//   node scripts/first-screen.mjs <build folder> <metafile>
+//
+// The build folder holds index.html; the metafile is what ng build --stats-json wrote.
+// When the metafile lies inside the build folder it is removed once read: the folder is
+// what ships, and the list of every source file has no business on a user's device.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { staticClosure } from './modules.mjs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import { lazyChunkOf, readMetafile, staticClosure } from './modules.mjs';
 
-const dir = process.argv[2];
-if (!dir) throw new Error('usage: node scripts/first-screen.mjs <build folder>');
+const [dir, metafilePath] = process.argv.slice(2);
+if (!dir || !metafilePath) throw new Error('usage: node scripts/first-screen.mjs <build folder> <metafile>');
 const read = (file) => readFileSync(join(dir, file), 'utf8');
 const marker = '<!-- first screen -->';
+const homePage = 'src/app/home/home.page.ts';
 
 let index = read('index.html');
 if (index.includes(marker)) process.exit(0);
+const metafile = readMetafile(metafilePath);
+const shipped = relative(resolve(dir), resolve(metafilePath));
+if (!shipped.startsWith('..') && !isAbsolute(shipped)) rmSync(metafilePath);
+
 const scripts = [...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-const startup = staticClosure(scripts, read);
-const main = scripts.find((s) => s.startsWith('main-'));
-if (!main) throw new Error('no main script in index.html');
-const home = /path:["'`]home["'`],loadComponent:\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/.exec(
-  read(main),
-)?.[1];
-if (!home) throw new Error(`no lazy home route found in ${main}`);
-const modules = [...staticClosure([home], read)].filter((f) => !startup.has(f));
+if (scripts.length === 0) throw new Error('no script in index.html');
+const startup = staticClosure(metafile, scripts);
+const home = lazyChunkOf(metafile, homePage, startup);
+const modules = [...staticClosure(metafile, [home])].filter((f) => !startup.has(f));
 
 // The titles above the fold are set in the heavy weight; the Latin subset covers Turkish
 // but for ğ, ş and ı, whose extended subset loads when a text needs it.

@@ -4,14 +4,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+# The browser tests find their Chromium through scripts/chromium.mjs; ask it the same way.
+if ! node scripts/chromium.mjs >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     echo "Installing Debian's Chromium for the browser tests..."
     (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium) >/dev/null
-  else
-    echo "No Chromium found. Install it (apt-get install -y chromium) or set CHROME_PATH to a Chromium binary." >&2
-    exit 1
   fi
+  node scripts/chromium.mjs >/dev/null || exit 1
 fi
 
 npm run test:unit
