@@ -98,6 +98,7 @@ describe('nestingDepth', () => {
     ['an inline end tag does not close a block opened in it', '<span><div></span>'.repeat(10), 20],
     ['alike formatting is opened again at most three times', '<p><b>a'.repeat(50), 5],
     ['text of a script is no markup', '<script><div><div></script><style><div></style>', 1],
+    ['a paragraph stays open around a select that holds blocks', '<p><select/><div><option/>', 4],
   ])('%s', (_n, html, depth) => {
     expect(nestingDepth(html)).toBe(depth);
   });

@@ -59,7 +59,9 @@ const blockEnds = set(
 );
 const headings = set('h1 h2 h3 h4 h5 h6');
 const impliedEnds = set('dd dt li optgroup option p rb rp rt rtc');
-const scopeEnds = set('applet caption html table td th marquee object template');
+// A select ends the scope too: Chromium keeps a <p> open around one that holds a <div> or
+// another <p>, where a count that closed it would come out shallower than the page.
+const scopeEnds = set('applet caption html table td th marquee object template select');
 const mathTextPoints = set('mi mo mn ms mtext');
 const svgHtmlPoints = set('foreignobject desc title');
 /** Start tags that leave SVG or MathML for HTML. */
