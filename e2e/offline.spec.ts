@@ -400,6 +400,9 @@ function backToForeground(page: Page): Promise<void> {
 
 test.describe('the web build', () => {
   test.use({ serviceWorkers: 'allow' });
+  // The worker installs a whole version, and for an update downloads and checks another:
+  // on a loaded machine that takes longer than one screen's answers.
+  test.describe.configure({ timeout: 90_000 });
 
   test('opens with no network at all once it has been opened, on the kept home feed', async ({
     app,
@@ -434,7 +437,7 @@ test.describe('the web build', () => {
       if (how === 'comes back to the foreground') await backToForeground(page);
 
       const notice = page.locator('ion-toast.update-notice');
-      await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 45_000 });
       const button = notice.getByRole('button', { name: reload, exact: true });
       await expect(button).toBeVisible();
       expect(await page.evaluate(() => 'e2eSamePage' in window), 'reloaded by itself').toBe(true);
