@@ -114,6 +114,80 @@ test.describe('header and title bar', () => {
   });
 });
 
+test.describe('tab switch keys', () => {
+  // Each screen's second tab brings a view the first does not show.
+  const screens: {
+    entry: string;
+    selector: string;
+    tabs: [string, string];
+    second: (s: Locator) => Locator;
+  }[] = [
+    {
+      entry: 'Markalar',
+      selector: 'app-brands',
+      tabs: ['Markalar', 'Distribütörlükler'],
+      second: (s) => s.locator('ion-card .protitle', { hasText: 'Ferolan' }),
+    },
+    {
+      entry: 'Bayiler',
+      selector: 'app-dealers',
+      tabs: ['Yedekparça', 'Balata'],
+      second: (s) => s.getByRole('button', { name: 'Kuzey Balata Ltd.' }),
+    },
+    {
+      entry: 'İletişim',
+      selector: 'app-contact',
+      tabs: ['Merkez Fabrika', 'Serbest Bölge'],
+      second: (s) => s.locator('.det', { hasText: 'Serbest Bölge 5. Sokak No:7' }),
+    },
+  ];
+  for (const screenCase of screens) {
+    test(`on ${screenCase.selector} the arrows wrap, Home and End select, and only the selected tab takes Tab`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ lang: 'tr' });
+      await app.menuTo(screenCase.entry);
+      const screen = app.screen(screenCase.selector);
+      const tablist = screen.getByRole('tablist');
+      const first = tablist.getByRole('tab', { name: screenCase.tabs[0], exact: true });
+      const second = tablist.getByRole('tab', { name: screenCase.tabs[1], exact: true });
+      const secondView = screenCase.second(screen);
+      const expectSelected = async (on: Locator, off: Locator) => {
+        await expect(on).toBeFocused();
+        await expect(on).toHaveAttribute('aria-selected', 'true');
+        await expect(on).toHaveAttribute('tabindex', '0');
+        await expect(off).toHaveAttribute('aria-selected', 'false');
+        await expect(off).toHaveAttribute('tabindex', '-1');
+      };
+
+      await first.focus();
+      await expectSelected(first, second);
+      await expect(secondView).toHaveCount(0);
+
+      await page.keyboard.press('ArrowRight');
+      await expectSelected(second, first);
+      await expect(secondView).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await expectSelected(first, second);
+      await expect(secondView).toHaveCount(0);
+      await page.keyboard.press('ArrowLeft');
+      await expectSelected(second, first);
+      await page.keyboard.press('Home');
+      await expectSelected(first, second);
+      await page.keyboard.press('End');
+      await expectSelected(second, first);
+      await expect(secondView).toBeVisible();
+
+      // The tab not selected is passed over on the way back out of the list.
+      await page.keyboard.press('Shift+Tab');
+      await expect(first).not.toBeFocused();
+      await expect(second).not.toBeFocused();
+      await expect(second).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+});
+
 test.describe('server tables', () => {
   test('a "takim-tablo" table: white headers on brand, rows shaded from #d6d6d6 within each group', async ({
     app,

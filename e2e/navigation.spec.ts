@@ -1,5 +1,5 @@
 import { createCatalogue } from '../catalogue-server/catalogue';
-import { test, expect } from './fixtures';
+import { test, expect, visit } from './fixtures';
 
 const homeFeed = (lang: string) => `/${lang}/newmobile/kategori/22/getHome.json`;
 const rootCategories = '/newmobile/kategori/67/getList.json';
@@ -158,5 +158,55 @@ test.describe('navigation forms', () => {
     expect(await scrolled()).toBe(before);
     expect(catalogue.count(drums)).toBe(requestsBefore);
     await expect(page).toHaveURL(/\/productlist\/72\?/);
+  });
+});
+
+test.describe('routes', () => {
+  // Nothing in the app links to these; a detail is shown by presentation, but its route stays.
+  const details = [
+    { path: '/productdetail', selector: 'app-productdetail' },
+    { path: '/dealerdetail', selector: 'app-dealerdetail' },
+    { path: '/newsdetail', selector: 'app-newsdetail' },
+  ];
+
+  test('each detail route opens its screen inside the app, and its close icon steps back home', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ lang: 'tr' });
+    for (const { path, selector } of details) {
+      await visit(page, path);
+      const screen = app.screen(selector);
+      await expect(screen, path).toBeVisible();
+      await expect(page.locator('ion-modal'), path).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Kapat' }).click();
+      await expect(page, path).toHaveURL(/\/home$/);
+      // The step back may make home anew; the screen it replaces goes once the transition ends.
+      await expect(page.locator('app-home'), path).toHaveCount(1);
+      await expect(app.screen('app-home'), path).toBeVisible();
+    }
+  });
+
+  test('an address the app does not know, reached inside it, lands on home', async ({ app, page }) => {
+    await app.start({ lang: 'en' });
+    await app.menuTo('Catalogue');
+    await expect(app.screen('app-catalog')).toBeVisible();
+    await visit(page, '/no/such/screen?x=1');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(app.screen('app-home')).toBeVisible();
+  });
+
+  test('opened at a detail route or an unknown address, the app starts as usual on home', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ lang: 'tr' });
+    for (const path of [...details.map((d) => d.path), '/no-such-screen']) {
+      await page.goto(path);
+      await expect(page, path).toHaveURL(/\/home$/);
+      await expect(app.screen('app-home').locator('ion-card').first(), path).toBeVisible();
+    }
+    await app.menuTo('Kataloglar');
+    await expect(app.screen('app-catalog')).toBeVisible();
   });
 });

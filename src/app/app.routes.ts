@@ -1,4 +1,5 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type Routes } from '@angular/router';
 import { RedirectPage } from './redirect/redirect.page';
 
 export const routes: Routes = [
@@ -36,4 +37,8 @@ export const routes: Routes = [
     path: 'newslist/:type',
     loadComponent: () => import('./newslist/newslist.page').then((m) => m.NewslistPage),
   },
+  // Last, since the first route that matches wins: an address the app does not know, typed in
+  // or from a stale link, lands on the plain home address rather than on a blank outlet; its
+  // query meant something only to the address it came with.
+  { path: '**', redirectTo: () => inject(Router).createUrlTree(['/home']) },
 ];

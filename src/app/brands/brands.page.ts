@@ -10,7 +10,7 @@ import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
-import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
 
@@ -39,6 +39,10 @@ export class BrandsPage {
   readonly brands = signal<readonly CatalogItem[]>([]);
   readonly dist = signal<readonly CatalogItem[]>([]);
   readonly isbrand = signal(true);
+  protected readonly groups: readonly Tab<boolean>[] = [
+    { value: true, label: this.helper.translater('brands') },
+    { value: false, label: this.helper.translater('dist') },
+  ];
   /** The group on view, drawn in parts. */
   protected readonly parts = drawInParts(
     () => (this.isbrand() ? this.brands() : this.dist()),
@@ -57,8 +61,4 @@ export class BrandsPage {
       this.dist.set(list.filter((item) => numericEquals(item.parent, 62)));
     },
   );
-
-  protected clicked(who: string): void {
-    this.isbrand.set(who === 'mar');
-  }
 }

@@ -5,7 +5,7 @@ import type { SiteSettings } from '../../environments/environment.model';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
-import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import type { Position } from '../platform/map';
 import { Opener } from '../platform/opener';
@@ -31,7 +31,12 @@ export class ContactPage {
     mainsite: { lat: sites.mainsite.lat, lng: sites.mainsite.lng },
     sb: { lat: sites.sb.lat, lng: sites.sb.lng },
   };
-  protected readonly site = computed(() => sites[this.mainsite() ? 'mainsite' : 'sb']);
+  protected readonly siteTabs: readonly Tab<SiteTag>[] = [
+    { value: 'mainsite', label: this.helper.translater('mainsite') },
+    { value: 'sb', label: this.helper.translater('freezone') },
+  ];
+  protected readonly shownTag = computed<SiteTag>(() => (this.mainsite() ? 'mainsite' : 'sb'));
+  protected readonly site = computed(() => sites[this.shownTag()]);
   protected readonly webAddress = environment.makerWebAddress;
   protected readonly mailAddress = environment.partsMailAddress;
 
@@ -51,8 +56,7 @@ export class ContactPage {
   }
 
   /** Also re-creates the map when the site shown is tapped again. */
-  protected clicked(who: string): void {
-    const tag: SiteTag = who === 'mainsite' ? 'mainsite' : 'sb';
+  protected showSite(tag: SiteTag): void {
     this.mainsite.set(tag === 'mainsite');
     this.panel.moveTo(this.locs[tag]);
     this.createMap();

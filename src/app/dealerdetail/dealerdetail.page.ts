@@ -61,8 +61,10 @@ export class DealerdetailPage implements OnInit {
     this.panel.moveTo(parsePosition(this.details().lat));
   }
 
+  /** Shown by its route, there is no modal to dismiss: the close icon steps back. */
   close(): void {
-    void this.overlay?.dismiss().catch(() => undefined);
+    if (this.overlay) void this.overlay.dismiss().catch(() => undefined);
+    else this.helper.goback();
   }
 
   openinbrowser(url: string): void {

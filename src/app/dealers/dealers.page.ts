@@ -7,7 +7,7 @@ import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
-import { TabSwitchComponent } from '../frame/tab-switch.component';
+import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { textOrTurkish, type TextKey } from '../language';
 import type { Position } from '../platform/map';
@@ -45,6 +45,10 @@ export class DealersPage {
 
   readonly title = textOrTurkish('dealersTitle');
   readonly isyp = signal(true);
+  protected readonly groups: readonly Tab<boolean>[] = [
+    { value: true, label: this.helper.translater('dealersSpareParts') },
+    { value: false, label: this.helper.translater('dealersLining') },
+  ];
   readonly yp = signal<readonly CatalogItem[]>([]);
   readonly balata = signal<readonly CatalogItem[]>([]);
 
@@ -84,10 +88,6 @@ export class DealersPage {
       this.yp.set(list.filter((item) => dealerGroups(item.tipi).yp));
     },
   );
-
-  protected clicked(who: string): void {
-    this.isyp.set(who === 'yp');
-  }
 
   /** The phone's position is asked for here and nowhere else, each time this order is chosen. */
   protected async orderByDistance(): Promise<void> {

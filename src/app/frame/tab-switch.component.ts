@@ -1,22 +1,39 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  viewChildren,
+  type ElementRef,
+} from '@angular/core';
+
+/** One tab of the switch: the value it stands for and the label it shows. */
+export interface Tab<T> {
+  readonly value: T;
+  readonly label: string | undefined;
+}
 
 /**
- * Two text links side by side; the selected one is drawn as a pill. A tap tells the
- * tapped tab's tag, the text the screen's own handler knows its tabs by.
+ * Two text links side by side; the selected one is drawn as a pill. A tab list: the
+ * arrow keys, Home and End move to a tab and select it, and only the selected tab is in
+ * the Tab order. The screen holds the selection; a tap on a tab tells its value, also
+ * when it is the one selected.
  */
 @Component({
   selector: 'app-tab-switch',
   template: `
     <div class="tab-switch" role="tablist">
-      @for (tab of tabs(); track $index) {
+      @for (tab of shown(); track $index) {
         <a
+          #link
           class="dealers"
           role="tab"
           [class.selected]="tab.selected"
-          tabindex="0"
+          [attr.tabindex]="tab.selected ? 0 : -1"
           [attr.aria-selected]="tab.selected"
-          (click)="pick.emit(tab.tag)"
-          (keydown.enter)="pick.emit(tab.tag)"
+          (click)="selectedChange.emit(tab.value)"
+          (keydown)="onKey($event, $index)"
           >{{ tab.label }}</a
         >
       }
@@ -24,16 +41,45 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabSwitchComponent {
-  readonly first = input<string | undefined>('');
-  readonly second = input<string | undefined>('');
-  readonly firstTag = input.required<string>();
-  readonly secondTag = input.required<string>();
-  readonly firstSelected = input(true);
-  readonly pick = output<string>();
+export class TabSwitchComponent<T> {
+  readonly tabs = input.required<readonly Tab<T>[]>();
+  readonly selected = input.required<T>();
+  readonly selectedChange = output<T>();
 
-  protected readonly tabs = computed(() => [
-    { tag: this.firstTag(), label: this.first() ?? '', selected: this.firstSelected() },
-    { tag: this.secondTag(), label: this.second() ?? '', selected: !this.firstSelected() },
-  ]);
+  private readonly links = viewChildren<ElementRef<HTMLElement>>('link');
+
+  protected readonly shown = computed(() =>
+    this.tabs().map((tab) => ({ ...tab, label: tab.label ?? '', selected: tab.value === this.selected() })),
+  );
+
+  protected onKey(event: KeyboardEvent, index: number): void {
+    const activate = event.key === 'Enter' || event.key === ' ';
+    const target = activate ? index : targetIndex(event.key, index, this.tabs().length);
+    const tab = target === undefined ? undefined : this.shown()[target];
+    if (target === undefined || !tab) return;
+    // Space would scroll the content behind the switch, and so would the arrows and Home and End.
+    event.preventDefault();
+    if (activate) {
+      this.selectedChange.emit(tab.value);
+      return;
+    }
+    this.links()[target]?.nativeElement.focus();
+    if (!tab.selected) this.selectedChange.emit(tab.value);
+  }
+}
+
+/** Where a key moves from the tab at `index`; the arrows wrap round. */
+export function targetIndex(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }

@@ -36,8 +36,9 @@ export class NewsdetailPage {
   /** Server HTML: bound through [innerHTML], so Angular's sanitizer strips scripts and handlers. */
   protected readonly content = computed(() => this.helper.getcontent(this.details().content) ?? '');
 
+  /** Shown by its route, there is no modal to dismiss: the close icon steps back. */
   close(): void {
-    // Shown by its route rather than presented, there is no modal to dismiss.
-    void this.overlay?.dismiss().catch(() => undefined);
+    if (this.overlay) void this.overlay.dismiss().catch(() => undefined);
+    else this.helper.goback();
   }
 }

@@ -26,8 +26,8 @@ export class NewslistPage {
   private readonly details = inject(DetailPresenter);
 
   /** The route parameter as given; a new screen is made for each address. */
-  readonly data = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? undefined;
-  private readonly kind = newsKind(this.data);
+  readonly type = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? undefined;
+  private readonly kind = newsKind(this.type);
 
   readonly title = signal(this.kind === 'News' ? this.helper.getNewsText() : this.helper.getFairsText());
   protected readonly main = signal<readonly CatalogItem[] | undefined>(

@@ -58,8 +58,8 @@ export class ProductdetailPage implements OnInit {
   private readonly recent = inject(RecentProducts);
   private readonly share = inject(Share);
   private readonly sheets = inject(ActionSheetController);
-  /** The modal this screen lives in; the presenter is the only way here. */
-  private readonly overlay = inject(IonModalToken);
+  /** The modal this screen is presented in; absent when it is shown by its route. */
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   readonly details = computed<CatalogItem>(() => this.value() ?? {});
   readonly pro = signal<ProductInfo>(emptyInfo);
@@ -90,7 +90,7 @@ export class ProductdetailPage implements OnInit {
   constructor() {
     addIcons({ close, heart, heartOutline, mail, shareSocial });
     // Every way out (close icon, Escape, backdrop, the device's back button) asks this first.
-    this.overlay.canDismiss = () => this.beforeDismiss();
+    if (this.overlay) this.overlay.canDismiss = () => this.beforeDismiss();
     void this.getFavs();
   }
 
@@ -124,9 +124,13 @@ export class ProductdetailPage implements OnInit {
     this.favsChanged = true;
   }
 
-  /** The close icon: the modal's own dismissal, which writes first like every other way out. */
+  /**
+   * The close icon: the modal's own dismissal, which writes first like every other way out.
+   * Shown by its route, the screen holds no product to write and steps back instead.
+   */
   async close(): Promise<void> {
-    await this.overlay.dismiss();
+    if (this.overlay) await this.overlay.dismiss();
+    else this.helper.goback();
   }
 
   /**
