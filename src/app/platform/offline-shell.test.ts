@@ -59,6 +59,22 @@ describe('watching for a new version', () => {
     expect(steps).toEqual(['activate', 'reload']);
   });
 
+  it.each<[string, (w: ReturnType<typeof watch>) => void]>([
+    ['a check that finds one, though the worker sends no event', () => undefined],
+    ['a check that finds one, and the event after it', (w) => w.events.next(ready)],
+  ])('tells of a version once on %s', async (_name, after) => {
+    const w = watch();
+    w.updates.checkForUpdate.mockResolvedValue(true);
+    w.turn('visible');
+    await Promise.resolve();
+    await Promise.resolve();
+    after(w);
+    w.turn('visible');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(w.shown).toHaveBeenCalledTimes(1);
+  });
+
   it('still reloads when the worker cannot switch, and a failed check is no error', async () => {
     const { events, steps, shown, updates, turn } = watch();
     updates.checkForUpdate.mockRejectedValue(new Error('offline'));

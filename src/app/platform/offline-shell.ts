@@ -1,7 +1,7 @@
 import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker, type VersionEvent } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { type Observable, filter, take } from 'rxjs';
+import { type Observable, filter } from 'rxjs';
 
 const workerScript = 'ngsw-worker.js';
 
@@ -27,20 +27,27 @@ export function watchForUpdates(
   versionReady: VersionReady,
   reloadPage: () => void,
 ): void {
-  updates.versionUpdates
-    .pipe(
-      filter((event) => event.type === 'VERSION_READY'),
-      take(1),
-    )
-    .subscribe(() =>
-      versionReady(async () => {
-        // Without it the reload could still be served the old files; a worker that
-        // cannot answer leaves the reload to take whatever it is given.
-        await updates.activateUpdate().catch(() => false);
-        reloadPage();
-      }),
-    );
-  const check = (): void => void updates.checkForUpdate().catch(() => false);
+  let told = false;
+  const tell = (): void => {
+    if (told) return;
+    told = true;
+    versionReady(async () => {
+      // Without it the reload could still be served the old files; a worker that
+      // cannot answer leaves the reload to take whatever it is given.
+      await updates.activateUpdate().catch(() => false);
+      reloadPage();
+    });
+  };
+  updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(tell);
+  // The worker tells a page of a ready version only once the page has fetched through it;
+  // a page it took over after loading may never have, so the check's own answer counts too.
+  const check = (): void =>
+    void updates
+      .checkForUpdate()
+      .then((ready) => {
+        if (ready) tell();
+      })
+      .catch(() => false);
   check();
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'visible') check();
