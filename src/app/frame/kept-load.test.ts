@@ -72,29 +72,42 @@ describe('a screen load with answers kept on the device', () => {
     else req.flush(reply);
   };
 
-  it('keeps a used answer under its language; on failure the kept copy shows, marked offline, until a fresh answer', async () => {
-    const { load, shown } = listLoad((trail) => requests.getlist(67, trail));
-    let running = load.run();
-    await answer(listPath, '[{"id":1}]');
-    await running;
-    await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]'));
-    const seen = keep.entries.get(`tr ${listPath}`)!.seen;
+  // A request sent after an await inside the load carries its trail all the same.
+  it.each<[string, (trail: AnswerTrail) => Promise<string>]>([
+    ['sent at once', (trail) => requests.getlist(67, trail)],
+    [
+      'sent after an await',
+      async (trail) => {
+        await Promise.resolve();
+        return requests.getlist(67, trail);
+      },
+    ],
+  ])(
+    'a request %s: a used answer is kept under its language; on failure the kept copy shows, marked offline, until a fresh answer',
+    async (_name, request) => {
+      const { load, shown } = listLoad(request);
+      let running = load.run();
+      await answer(listPath, '[{"id":1}]');
+      await running;
+      await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]'));
+      const seen = keep.entries.get(`tr ${listPath}`)!.seen;
 
-    running = load.run();
-    await answer(listPath, 'fail');
-    await running;
-    expect(shown).toEqual([[{ id: 1 }], [{ id: 1 }]]);
-    expect(load.kept()).toEqual({ seen, failure: 'offline' });
-    expect(load.failed()).toBe(true);
+      running = load.run();
+      await answer(listPath, 'fail');
+      await running;
+      expect(shown).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+      expect(load.kept()).toEqual({ seen, failure: 'offline' });
+      expect(load.failed()).toBe(true);
 
-    running = load.run();
-    await answer(listPath, '[{"id":2}]');
-    await running;
-    expect(shown.at(-1)).toEqual([{ id: 2 }]);
-    expect(load.kept()).toBeUndefined();
-    expect(load.failed()).toBe(false);
-    await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":2}]'));
-  });
+      running = load.run();
+      await answer(listPath, '[{"id":2}]');
+      await running;
+      expect(shown.at(-1)).toEqual([{ id: 2 }]);
+      expect(load.kept()).toBeUndefined();
+      expect(load.failed()).toBe(false);
+      await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":2}]'));
+    },
+  );
 
   it.each<[string, Reply]>([
     ['an answer the screen cannot use', '{"error":"maintenance"}'],
@@ -161,24 +174,6 @@ describe('a screen load with answers kept on the device', () => {
     await answer(path, '[{"id":3}]');
     await running;
     expect(keep.entries.get(`tr ${path}`)?.text).toBe('[{"id":1}]');
-  });
-
-  it('a request sent after an await inside the load is still kept, and answered from the kept copy when it fails', async () => {
-    const { load, shown } = listLoad(async (trail) => {
-      await Promise.resolve();
-      return requests.getlist(67, trail);
-    });
-    let running = load.run();
-    await answer(listPath, '[{"id":1}]');
-    await running;
-    await vi.waitFor(() => expect(keep.entries.get(`tr ${listPath}`)?.text).toBe('[{"id":1}]'));
-    const seen = keep.entries.get(`tr ${listPath}`)!.seen;
-
-    running = load.run();
-    await answer(listPath, 'fail');
-    await running;
-    expect(shown).toEqual([[{ id: 1 }], [{ id: 1 }]]);
-    expect(load.kept()).toEqual({ seen, failure: 'offline' });
   });
 
   it('the home request sent early by start-up is kept by the home screen that takes it, and answered from the keep when it failed', async () => {
