@@ -15,14 +15,6 @@ if (typeof window.matchMedia !== 'function') {
       }) as MediaQueryList,
   });
 }
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', {
-    configurable: true,
-    get(this: Element) {
-      return this.classList;
-    },
-  });
-}
 
 // Property tests run hundreds of cases each; on a shared, busy machine the default five
 // seconds is not always enough, and a slow run is no fault of the code.

@@ -72,7 +72,6 @@ export const texts = {
   dealerStaff: turkishOnly('Yetkililer'),
   dealerInMap: turkishOnly('Haritada Aç'),
 
-  // ---- texts added by later work go below this line, in both languages ----
   // Names a screen reader gives the home screen's first slider and the slides' pager.
   featured: { tr: 'Öne Çıkanlar', en: 'Featured' },
   searching: { tr: 'Aranıyor', en: 'Searching' },

@@ -48,10 +48,6 @@ export class ContactPage {
   });
 
   constructor() {
-    this.createMap();
-  }
-
-  createMap(): void {
     this.panel.createMap();
   }
 
@@ -59,7 +55,7 @@ export class ContactPage {
   protected showSite(tag: SiteTag): void {
     this.mainsite.set(tag === 'mainsite');
     this.panel.moveTo(this.locs[tag]);
-    this.createMap();
+    this.panel.createMap();
   }
 
   openinbrowser(url: string): void {

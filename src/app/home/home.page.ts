@@ -68,8 +68,8 @@ export class HomePage {
   private readonly details = inject(DetailPresenter);
 
   protected readonly main = signal<HomeFeed>(this.helper.main);
-  readonly slideOpts: SliderOptions = { initialSlide: 0, speed: 400 };
-  readonly fairsOpts: SliderOptions = { initialSlide: 0, speed: 400 };
+  /** Every slider starts at its first slide and turns over 400 ms. */
+  protected readonly sliderOptions: SliderOptions = { initialSlide: 0, speed: 400 };
   /** The fairs and the news sliders, each under its heading with a link to the full list. */
   protected readonly storyKinds = ['fairs', 'news'] as const;
 
