@@ -94,11 +94,14 @@ export function toItem(value: unknown): CatalogItem | undefined {
   return (copy ?? value) as CatalogItem;
 }
 
-function toItems(value: unknown): CatalogItem[] | undefined {
+function toItems(
+  value: unknown,
+  check: (element: unknown) => CatalogItem | undefined = toItem,
+): CatalogItem[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: CatalogItem[] = [];
   for (const element of value) {
-    const item = toItem(element);
+    const item = check(element);
     if (item) items.push(item);
   }
   return items;
@@ -126,13 +129,8 @@ export function usableList(length: number, records: number): boolean {
 /** A list answer; elements that are not records are skipped. */
 export function decodeList(text: unknown): CatalogItem[] | undefined {
   const value = parseJson(text);
-  if (!Array.isArray(value)) return undefined;
-  const records: CatalogItem[] = [];
-  for (const element of value) {
-    const record = toListRecord(element);
-    if (record) records.push(record);
-  }
-  return usableList(value.length, records.length) ? records : undefined;
+  const records = toItems(value, toListRecord);
+  return records && usableList((value as unknown[]).length, records.length) ? records : undefined;
 }
 
 /**
