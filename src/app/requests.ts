@@ -4,7 +4,7 @@ import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
 import { currentLanguage } from './language';
-import { KeptAnswers, type KeptAnswer } from './platform/kept-answers';
+import { KeptAnswers, type KeptAnswer } from './stores/kept-answers';
 import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
 
 /** A request on a dead network must end some time; then it fails like any failure. */

@@ -4,7 +4,7 @@ import { shownText } from '../frame/fragment';
 import { MODALS } from '../frame/presenter';
 import { HelperService } from '../helper.service';
 import { text } from '../language';
-import { favouriteKey } from '../platform/favourites';
+import { favouriteKey } from '../stores/favourites';
 import type { CatalogItem } from '../records';
 
 /** A comparison needs two products; more than four columns no phone can show side by side. */

@@ -1,5 +1,5 @@
 import { fragmentLimits, nestingDepth } from '../frame/fragment';
-import { escapeHtml } from '../platform/share';
+import { escapeHtml } from '../escape-html';
 import type { LanguageCode } from '../records';
 
 /** One row of a server table: its label (the first cell) and the values after it. */

@@ -7,7 +7,7 @@ import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import type { Position } from '../platform/map';
+import type { Position } from '../coordinates';
 import { Opener } from '../platform/opener';
 
 type SiteTag = 'mainsite' | 'sb';

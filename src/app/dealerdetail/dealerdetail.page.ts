@@ -8,7 +8,8 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { FragmentPipe, ShownTextPipe, shownText } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
-import { dealerMapStyles, parsePosition } from '../platform/map';
+import { parsePosition } from '../coordinates';
+import { dealerMapStyles } from '../platform/map';
 import { Opener } from '../platform/opener';
 import type { CatalogItem } from '../records';
 

@@ -10,7 +10,7 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { textOrTurkish, type TextKey } from '../language';
-import type { Position } from '../platform/map';
+import type { Position } from '../coordinates';
 import { DevicePosition, type PositionFailure } from '../platform/position';
 import type { CatalogItem } from '../records';
 import { distanceText, nearestFirst, type DealerRow } from './nearest';

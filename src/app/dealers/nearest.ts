@@ -1,5 +1,5 @@
 import { textOrTurkish } from '../language';
-import { parsePosition, type Position } from '../platform/map';
+import { parsePosition, type Position } from '../coordinates';
 import type { CatalogItem } from '../records';
 
 /** The mean earth radius; the spherical error (under 0.5 %) is far below what a km figure shows. */

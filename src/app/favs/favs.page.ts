@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CompareModeComponent } from '../compare/compare-mode.component';
-import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { LogoHeaderComponent } from '../search/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { HelperService } from '../helper.service';
-import { FavouritesStore, favouriteList } from '../platform/favourites';
+import { FavouritesStore, favouriteList } from '../stores/favourites';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
 import { RecentComponent } from './recent.component';

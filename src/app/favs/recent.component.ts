@@ -6,7 +6,7 @@ import { shownText } from '../frame/fragment';
 import type { CardTap } from '../frame/product-grid.component';
 import { HelperService } from '../helper.service';
 import { text, type TextKey } from '../language';
-import { RecentProducts } from '../platform/recent';
+import { RecentProducts } from '../stores/recent';
 
 /**
  * The products last opened in the detail, newest first. Rows name the product before

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
-import { KeptPhotos } from '../platform/kept-photos';
+import { KeptPhotos } from '../stores/kept-photos';
 
 /**
  * An image that fails to load (a record without photos names no file) shows a neutral

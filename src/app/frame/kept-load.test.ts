@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { decodeHomeFeed, decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import { currentLanguage } from '../language';
-import { KeptAnswers, type KeptAnswer } from '../platform/kept-answers';
+import { KeptAnswers, type KeptAnswer } from '../stores/kept-answers';
 import { CatalogueRequests, requestTimeoutMs, type AnswerTrail, type LoadFailure } from '../requests';
 import { ScreenLoad } from './screen-load';
 

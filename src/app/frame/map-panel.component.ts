@@ -13,14 +13,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { environment } from '../../environments/environment';
 import { DeviceFacts } from '../platform/device';
-import {
-  isUsablePosition,
-  mapAddress,
-  mapOptions,
-  mapService,
-  markerClass,
-  type Position,
-} from '../platform/map';
+import { isUsablePosition, type Position } from '../coordinates';
+import { mapAddress, mapOptions, mapService, markerClass } from '../platform/map';
 import { Opener } from '../platform/opener';
 
 /** The delay between arming a map creation and making the map. */

@@ -23,7 +23,7 @@ import { decodeHomeFeedOffThread } from '../decode-off-thread';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
-import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { LogoHeaderComponent } from '../search/logo-header.component';
 import { DetailPresenter, consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';

@@ -5,7 +5,6 @@ import {
   MAIL_COMPOSER,
   Share,
   base64Payload,
-  escapeHtml,
   mailtoAddress,
   whatsAppAddress,
   whatsAppAppAddress,
@@ -85,14 +84,6 @@ describe('base64Payload', () => {
     ['https://x.example/a.jpg', undefined],
   ])('%s', (url, expected) => {
     expect(base64Payload(url)).toBe(expected);
-  });
-});
-
-describe('escapeHtml', () => {
-  it('keeps record text from becoming markup in an HTML mail', () => {
-    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
-      '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
-    );
   });
 });
 

@@ -30,16 +30,6 @@ export function whatsAppAppAddress(message: string, link: string): string {
   return 'whatsapp://send?text=' + encodeQueryValue(whatsAppText(message, link));
 }
 
-/** Record texts go into an HTML mail body as text, never as markup. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 const entities: Readonly<Record<string, string>> = {
   '&amp;': '&',
   '&lt;': '<',

@@ -25,9 +25,10 @@ import { FragmentPipe, ShownTextPipe } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
-import { FavouritesStore, favouriteKey, withFavourite } from '../platform/favourites';
-import { RecentProducts } from '../platform/recent';
-import { Share, escapeHtml } from '../platform/share';
+import { FavouritesStore, favouriteKey, withFavourite } from '../stores/favourites';
+import { RecentProducts } from '../stores/recent';
+import { escapeHtml } from '../escape-html';
+import { Share } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
 
 const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };

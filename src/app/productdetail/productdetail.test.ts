@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HelperService } from '../helper.service';
 import { DeviceFacts } from '../platform/device';
-import { FavouritesStore, type FavouritesRead } from '../platform/favourites';
+import { FavouritesStore, type FavouritesRead } from '../stores/favourites';
 import { Share } from '../platform/share';
 import type { CatalogItem } from '../records';
 import { ProductdetailPage } from './productdetail.page';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
-import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { LogoHeaderComponent } from '../search/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { decodeListOffThread, prepareOffThreadDecoding } from '../decode-off-thread';
 import { loadWhenReady } from '../frame/screen-load';

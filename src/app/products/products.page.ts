@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
-import { LogoHeaderComponent } from '../frame/logo-header.component';
+import { LogoHeaderComponent } from '../search/logo-header.component';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';

@@ -10,7 +10,7 @@ import {
   serialiseFavourites,
   withFavourite,
 } from './favourites';
-import { KeyValueStore } from './store';
+import { KeyValueStore } from '../platform/store';
 
 const product = (id: number | string, dvno = `DV ${id}`): CatalogItem => ({
   id,

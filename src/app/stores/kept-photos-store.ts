@@ -1,7 +1,6 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { evictionFor, type KeptEntry } from './kept-answers';
-import { idle } from './idle';
-import { asIndex, nextUse } from './kept-index';
+import { idle } from '../platform/idle';
+import { asIndex, evictionFor, nextUse, type KeptEntry } from './kept-index';
 
 const cacheName = 'dravik-photos';
 const indexKey = 'index';

@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
-import { SearchOverlay } from '../search/search-overlay';
-import { SearchResultsComponent } from '../search/search-results.component';
-import { TitleBarComponent } from './title-bar.component';
+import { SearchOverlay } from './search-overlay';
+import { SearchResultsComponent } from './search-results.component';
+import { TitleBarComponent } from '../frame/title-bar.component';
 
 /**
  * The toolbar with the menu button, a centred image and the search button, which turns

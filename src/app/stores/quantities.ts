@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isObject, parseJson } from '../decode';
 import { favouritesKey } from './favourites';
 import { writeChange, type StoredUpdate } from './set-aside';
-import { KeyValueStore } from './store';
+import { KeyValueStore } from '../platform/store';
 
 export const quantitiesKey = 'favedQuantities';
 export const quantitiesBackupKey = 'favedQuantities.backup';

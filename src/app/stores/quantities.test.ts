@@ -1,4 +1,4 @@
-import { MemoryStore } from './memory-store.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import {

@@ -3,11 +3,11 @@ import { isObject, parseJson, toItem } from '../decode';
 import type { CatalogItem } from '../records';
 import { shownTextLimit } from '../shown-text';
 import { favouriteKey } from './favourites';
-import { recentCap, recentFields, recentKey } from './recent-record';
+import { recentCap, recentFields, recentKey } from '../recent-record';
 import { writeChange, type StoredUpdate } from './set-aside';
-import { KeyValueStore } from './store';
+import { KeyValueStore } from '../platform/store';
 
-export { recentCap, recentKey } from './recent-record';
+export { recentCap, recentKey } from '../recent-record';
 export const recentBackupKey = 'recentProducts.backup';
 
 /** The product a record names; an id longer than any shown text names none to open again. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { decodeFavourites, isObject, knownMembers, parseJson } from '../decode';
 import type { CatalogItem, FavouritesMap } from '../records';
 import { writeChange, type StoredUpdate } from './set-aside';
-import { KeyValueStore } from './store';
+import { KeyValueStore } from '../platform/store';
 
 export const favouritesKey = 'favedProducts';
 /** Where a stored value goes, unchanged, before a write would lose any of it. */

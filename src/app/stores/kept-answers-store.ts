@@ -1,6 +1,5 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
-import { evictionFor, keptSize, type KeptAnswer, type KeptEntry } from './kept-answers';
-import { asIndex, nextUse } from './kept-index';
+import { asIndex, evictionFor, keptSize, nextUse, type KeptAnswer, type KeptEntry } from './kept-index';
 
 /** The index lives beside the answers under a key no request path can take. */
 const indexKey = '#index';

@@ -1,4 +1,4 @@
-import { evictionFor, keptSize, type KeptIndex } from './kept-answers';
+import { evictionFor, keptSize, type KeptIndex } from './kept-index';
 
 describe('evictionFor', () => {
   // a is the least recently used, c the most.
