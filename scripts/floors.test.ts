@@ -53,6 +53,7 @@ const floors: readonly (readonly string[])[] = [
     'menu-icons',
     'card',
     'table-facts',
+    'phone-search',
   ],
 ];
 

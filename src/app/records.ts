@@ -53,3 +53,13 @@ export function numericEquals(value: unknown, expected: number): boolean {
   if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected;
   return false;
 }
+
+/** A product of the catalogue downloaded to the phone, as the finders read it. */
+export interface PhoneProduct {
+  /** The record its category's product list sent: what a card shows and a detail opens with. */
+  readonly item: CatalogItem;
+  /** The product's own answer, in the language of the download. */
+  readonly info: ProductInfo;
+  /** The category record that lists it; its `title` is the group's name. */
+  readonly category: CatalogItem;
+}
