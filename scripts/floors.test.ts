@@ -32,8 +32,8 @@ const floors: readonly (readonly string[])[] = [
   ['search/'],
   ['frame/'],
   ['helper.service', 'navigation.service', 'language.service'],
-  ['requests'],
   ['stores/'],
+  ['requests'],
   // device ports: they may lean on the pure core and nothing else of ours
   ['platform/'],
   [

@@ -12,6 +12,8 @@ import { provideIonic } from './frame/ionic';
 import { IdlePreloading } from './preloading';
 import { provideNativeShell } from './native-shell';
 import { provideEarlyHomeRequest } from './startup-language';
+import { ANSWER_KEEP } from './requests';
+import { KeptAnswers } from './stores/kept-answers';
 import { PRODUCT_DETAIL } from './search/product-details';
 
 export const appConfig: ApplicationConfig = {
@@ -23,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideNativeShell(),
     provideEarlyHomeRequest(),
+    { provide: ANSWER_KEEP, useExisting: KeptAnswers },
     {
       provide: PRODUCT_DETAIL,
       useValue: () => import('./productdetail/productdetail.page').then((m) => m.ProductdetailPage),

@@ -1,11 +1,29 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
 import { currentLanguage } from './language';
-import { KeptAnswers, type KeptAnswer } from './stores/kept-answers';
 import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
+
+/** A catalogue answer kept on the device, with the moment it arrived. */
+export interface KeptAnswer {
+  readonly text: string;
+  /** Milliseconds since the epoch. */
+  readonly seen: number;
+}
+
+/** Where answers are kept on the device. The store lives a floor above; the app plugs it in. */
+export interface AnswerKeep {
+  read(key: string): Promise<KeptAnswer | undefined>;
+  keep(key: string, text: string, seen: number): Promise<void>;
+}
+
+/** Without a keep plugged in, as in a bare injector, nothing is kept and nothing answers offline. */
+export const ANSWER_KEEP = new InjectionToken<AnswerKeep>('the kept answers', {
+  providedIn: 'root',
+  factory: () => ({ read: () => Promise.resolve(undefined), keep: () => Promise.resolve() }),
+});
 
 /** A request on a dead network must end some time; then it fails like any failure. */
 export const requestTimeoutMs = 20_000;
@@ -91,7 +109,7 @@ export class AnswerTrail {
 @Injectable({ providedIn: 'root' })
 export class CatalogueRequests {
   private readonly http = inject(HttpClient);
-  private readonly kept = inject(KeptAnswers);
+  private readonly kept = inject(ANSWER_KEEP);
   /** The keep key of each keepable request sent, so one sent early can be claimed later. */
   private readonly keys = new WeakMap<Promise<string>, string>();
 

@@ -6,8 +6,14 @@ import { environment } from '../../environments/environment';
 import { decodeHomeFeed, decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import { currentLanguage } from '../language';
-import { KeptAnswers, type KeptAnswer } from '../stores/kept-answers';
-import { CatalogueRequests, requestTimeoutMs, type AnswerTrail, type LoadFailure } from '../requests';
+import {
+  ANSWER_KEEP,
+  CatalogueRequests,
+  requestTimeoutMs,
+  type AnswerTrail,
+  type KeptAnswer,
+  type LoadFailure,
+} from '../requests';
 import { ScreenLoad } from './screen-load';
 
 /** The device's keep, in memory. */
@@ -37,7 +43,7 @@ describe('a screen load with answers kept on the device', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeptAnswers, useValue: keep },
+        { provide: ANSWER_KEEP, useValue: keep },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
-import { asIndex, evictionFor, keptSize, nextUse, type KeptAnswer, type KeptEntry } from './kept-index';
+import type { KeptAnswer } from '../requests';
+import { asIndex, evictionFor, keptSize, nextUse, type KeptEntry } from './kept-index';
 
 /** The index lives beside the answers under a key no request path can take. */
 const indexKey = '#index';

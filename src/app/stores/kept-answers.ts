@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { KeptAnswersStore } from './kept-answers-store';
-import type { KeptAnswer } from './kept-index';
-
-export type { KeptAnswer } from './kept-index';
+import type { AnswerKeep, KeptAnswer } from '../requests';
 
 /** Room for the answers: a whole large catalogue level is a few megabytes. */
 export const keptAnswersCap = 10 * 1024 * 1024;
@@ -14,7 +12,7 @@ export const keptAnswersCap = 10 * 1024 * 1024;
  * finds nothing and every write is dropped: the app then works as if online only.
  */
 @Injectable({ providedIn: 'root' })
-export class KeptAnswers {
+export class KeptAnswers implements AnswerKeep {
   private store: Promise<KeptAnswersStore | undefined> | undefined;
 
   /** The kept answer under `key`, marked as used; `undefined` when none is kept. */

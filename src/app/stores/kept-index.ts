@@ -1,12 +1,5 @@
 // Shared by the answer store and the photo store, both of which load on first use only.
 
-/** A catalogue answer kept on the device, with the moment it arrived. */
-export interface KeptAnswer {
-  readonly text: string;
-  /** Milliseconds since the epoch. */
-  readonly seen: number;
-}
-
 /** What the index knows of a kept answer: enough to choose what goes first. */
 export interface KeptEntry {
   readonly size: number;
