@@ -1,22 +1,19 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
-import { TitleBarComponent } from '../frame/title-bar.component';
+import { BrandHeaderComponent } from '../frame/brand-header.component';
 
 /**
- * The toolbar with the menu button, a centred image and the search button, which turns
- * into the search field; the results panel covers the screen below the toolbar. Each
+ * The brand header with the search button at its end, which turns into the search field
+ * over the whole toolbar; the results panel covers the screen below the toolbar. Each
  * header holds its own search overlay.
  */
 @Component({
@@ -26,17 +23,7 @@ import { TitleBarComponent } from '../frame/title-bar.component';
   styleUrl: 'logo-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SearchOverlay],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonSearchbar,
-    TitleBarComponent,
-    SearchResultsComponent,
-  ],
+  imports: [BrandHeaderComponent, IonButtons, IonButton, IonIcon, IonSearchbar, SearchResultsComponent],
 })
 export class LogoHeaderComponent {
   /** The maker's logo on home, the brand slogan image elsewhere. */
@@ -49,7 +36,6 @@ export class LogoHeaderComponent {
 
   readonly search = inject(SearchOverlay);
   protected readonly helper = inject(HelperService);
-  protected readonly menuName = textOrTurkish('menu');
   protected readonly searchName = textOrTurkish('search');
   protected readonly scanName = textOrTurkish('scanCode');
   private readonly field = viewChild<IonSearchbar>('sbar');
