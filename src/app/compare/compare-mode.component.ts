@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { toCard, type Card } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { shownText } from '../frame/fragment';
 import { MODALS } from '../frame/presenter';
-import { HelperService } from '../helper.service';
 import { text } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import type { CatalogItem } from '../records';
@@ -20,12 +19,8 @@ export function togglePick(
   return { picked: [...picked, key], refused: false };
 }
 
-interface Choice {
+interface Choice extends Card {
   readonly key: string;
-  readonly item: CatalogItem;
-  readonly thumb: string;
-  readonly code: string;
-  readonly name: string;
 }
 
 /**
@@ -43,7 +38,6 @@ export class CompareModeComponent {
   readonly favs = input.required<readonly CatalogItem[]>();
   readonly active = output<boolean>();
 
-  protected readonly helper = inject(HelperService);
   private readonly modals = inject(MODALS);
 
   protected readonly picking = signal(false);
@@ -56,15 +50,7 @@ export class CompareModeComponent {
     this.favs().flatMap((item) => {
       const key = favouriteKey(item);
       if (key === undefined) return [];
-      return [
-        {
-          key,
-          item,
-          thumb: this.helper.getthumb(item.photos),
-          code: shownText(item.dvno ?? ''),
-          name: shownText(this.helper.gettitle(item.title) ?? ''),
-        },
-      ];
+      return [{ key, ...toCard(item) }];
     }),
   );
   /** In the favourites' order; a pick whose favourite has gone since no longer counts. */
