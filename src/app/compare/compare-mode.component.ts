@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toCard, type Card } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { MODALS } from '../frame/presenter';
+import { ModalPresenter } from '../frame/presenter';
 import { text } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import type { CatalogItem } from '../records';
@@ -38,13 +38,11 @@ export class CompareModeComponent {
   readonly favs = input.required<readonly CatalogItem[]>();
   readonly active = output<boolean>();
 
-  private readonly modals = inject(MODALS);
+  private readonly presenter = inject(ModalPresenter);
 
   protected readonly picking = signal(false);
   private readonly picks = signal<readonly string[]>([]);
   protected readonly refused = signal(false);
-  /** A second tap while the comparison is on its way in would stack a second one. */
-  private opening = false;
 
   protected readonly choices = computed<Choice[]>(() =>
     this.favs().flatMap((item) => {
@@ -95,19 +93,14 @@ export class CompareModeComponent {
   }
 
   protected async open(): Promise<void> {
-    if (!this.canCompare() || this.opening) return;
-    this.opening = true;
+    if (!this.canCompare()) return;
     try {
-      const [{ ComparePage }, modals] = await Promise.all([import('./compare.page'), this.modals()]);
-      const modal = await modals.create({
-        component: ComparePage,
-        componentProps: { value: this.picked().map((choice) => choice.item) },
-      });
-      await modal.present();
+      await this.presenter.present(
+        () => import('./compare.page').then((m) => m.ComparePage),
+        this.picked().map((choice) => choice.item),
+      );
     } catch {
       // the screen's code could not be loaded (an app update under way): the picks stay
-    } finally {
-      this.opening = false;
     }
   }
 }
