@@ -80,7 +80,7 @@ export class ModalPresenter {
  * screen is shown by its route.
  */
 export function dismissAfter(step: () => Promise<boolean>): HTMLIonModalElement | null {
-  const modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  const modal = inject(IonModalToken, { optional: true });
   if (modal) modal.canDismiss = () => step().catch(() => false);
   return modal;
 }
