@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { DetailPresenter } from './frame/presenter';
+import { ModalPresenter } from './frame/presenter';
 import { HelperService } from './helper.service';
 import { IdlePreloading } from './preloading';
 
@@ -14,7 +14,7 @@ describe('IdlePreloading', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: HelperService, useValue: { homeRequested } },
-        { provide: DetailPresenter, useValue: { prepare } },
+        { provide: ModalPresenter, useValue: { prepare } },
       ],
     });
     return { preloading: TestBed.inject(IdlePreloading), prepare };

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, from, switchMap } from 'rxjs';
-import { DetailPresenter } from './frame/presenter';
+import { ModalPresenter } from './frame/presenter';
 import { HelperService } from './helper.service';
 import { idle } from './platform/idle';
 
@@ -26,7 +26,7 @@ function prefetchSearch(): Promise<unknown> {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly helper = inject(HelperService);
-  private readonly details = inject(DetailPresenter);
+  private readonly details = inject(ModalPresenter);
   private readonly injector = inject(EnvironmentInjector);
   private readonly ready = Promise.race([
     this.helper.homeRequested,

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { toCard, type Card } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { shownText } from '../frame/fragment';
-import { MODALS } from '../frame/presenter';
-import { HelperService } from '../helper.service';
+import { ModalPresenter } from '../frame/presenter';
 import { text } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import type { CatalogItem } from '../records';
@@ -20,12 +19,8 @@ export function togglePick(
   return { picked: [...picked, key], refused: false };
 }
 
-interface Choice {
+interface Choice extends Card {
   readonly key: string;
-  readonly item: CatalogItem;
-  readonly thumb: string;
-  readonly code: string;
-  readonly name: string;
 }
 
 /**
@@ -43,28 +38,17 @@ export class CompareModeComponent {
   readonly favs = input.required<readonly CatalogItem[]>();
   readonly active = output<boolean>();
 
-  protected readonly helper = inject(HelperService);
-  private readonly modals = inject(MODALS);
+  private readonly presenter = inject(ModalPresenter);
 
   protected readonly picking = signal(false);
   private readonly picks = signal<readonly string[]>([]);
   protected readonly refused = signal(false);
-  /** A second tap while the comparison is on its way in would stack a second one. */
-  private opening = false;
 
   protected readonly choices = computed<Choice[]>(() =>
     this.favs().flatMap((item) => {
       const key = favouriteKey(item);
       if (key === undefined) return [];
-      return [
-        {
-          key,
-          item,
-          thumb: this.helper.getthumb(item.photos),
-          code: shownText(item.dvno ?? ''),
-          name: shownText(this.helper.gettitle(item.title) ?? ''),
-        },
-      ];
+      return [{ key, ...toCard(item) }];
     }),
   );
   /** In the favourites' order; a pick whose favourite has gone since no longer counts. */
@@ -109,19 +93,14 @@ export class CompareModeComponent {
   }
 
   protected async open(): Promise<void> {
-    if (!this.canCompare() || this.opening) return;
-    this.opening = true;
+    if (!this.canCompare()) return;
     try {
-      const [{ ComparePage }, modals] = await Promise.all([import('./compare.page'), this.modals()]);
-      const modal = await modals.create({
-        component: ComparePage,
-        componentProps: { value: this.picked().map((choice) => choice.item) },
-      });
-      await modal.present();
+      await this.presenter.present(
+        () => import('./compare.page').then((m) => m.ComparePage),
+        this.picked().map((choice) => choice.item),
+      );
     } catch {
       // the screen's code could not be loaded (an app update under way): the picks stay
-    } finally {
-      this.opening = false;
     }
   }
 }

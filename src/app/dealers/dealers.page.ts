@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { DealerdetailPage } from '../dealerdetail/dealerdetail.page';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
-import { DetailPresenter, consume } from '../frame/presenter';
+import { ModalPresenter, consume } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
@@ -40,7 +40,7 @@ const failureTexts: Record<PositionFailure, TextKey> = {
 })
 export class DealersPage {
   protected readonly helper = inject(HelperService);
-  private readonly presenter = inject(DetailPresenter);
+  private readonly presenter = inject(ModalPresenter);
   private readonly devicePosition = inject(DevicePosition);
 
   readonly title = textOrTurkish('dealersTitle');
@@ -115,6 +115,6 @@ export class DealersPage {
 
   async openDetails(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
-    await this.presenter.present(DealerdetailPage, item);
+    await this.presenter.present(() => DealerdetailPage, item);
   }
 }

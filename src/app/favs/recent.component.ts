@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { toCard, type CardTap } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { shownText } from '../frame/fragment';
-import type { CardTap } from '../frame/product-grid.component';
-import { HelperService } from '../helper.service';
 import { text, type TextKey } from '../language';
 import { RecentProducts } from '../stores/recent';
 
@@ -22,18 +20,10 @@ import { RecentProducts } from '../stores/recent';
 export class RecentComponent {
   readonly open = output<CardTap>();
 
-  protected readonly helper = inject(HelperService);
   protected readonly recent = inject(RecentProducts);
   private readonly alerts = inject(AlertController);
 
-  protected readonly rows = computed(() =>
-    this.recent.items().map((item) => ({
-      item,
-      thumb: this.helper.getthumb(item.photos),
-      code: shownText(item.dvno ?? ''),
-      name: shownText(this.helper.gettitle(item.title) ?? ''),
-    })),
-  );
+  protected readonly rows = computed(() => this.recent.items().map((item) => toCard(item)));
 
   constructor() {
     void this.recent.load();

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { add, logoWhatsapp, mail, paperPlaneOutline, remove } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -10,7 +9,7 @@ import { isMailAddress } from '../addresses';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ShownTextPipe } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
-import { MODALS, consume } from '../frame/presenter';
+import { ModalPresenter, consume, dismissAfter } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { text, type TextKey } from '../language';
@@ -37,12 +36,14 @@ interface Row {
   imports: [IonContent, IonButton, IonIcon, ModalHeaderComponent, LoadNoticeComponent, ShownTextPipe],
 })
 export class SendListSheetComponent {
-  readonly items = input<readonly CatalogItem[]>([]);
+  /** The favourites to send. */
+  readonly value = input<readonly CatalogItem[]>([]);
 
   protected readonly helper = inject(HelperService);
   private readonly quantitiesStore = inject(QuantitiesStore);
   private readonly share = inject(Share);
-  private readonly overlay = inject(IonModalToken);
+  /** The sheet goes only once the quantities are written, as the favourites do in the detail. */
+  private readonly overlay = dismissAfter(() => this.beforeDismiss());
 
   protected readonly maxQuantity = maxQuantity;
   /** Held until the stored quantities are in, so that no change is overwritten by them. */
@@ -62,7 +63,7 @@ export class SendListSheetComponent {
 
   protected readonly rows = computed<Row[]>(() => {
     const quantities = this.quantities();
-    return this.items().map((item, index) => {
+    return this.value().map((item, index) => {
       const slot = favouriteKey(item) ?? `\n${index}`;
       return {
         slot,
@@ -80,7 +81,6 @@ export class SendListSheetComponent {
 
   constructor() {
     addIcons({ add, remove, logoWhatsapp, mail });
-    this.overlay.canDismiss = () => this.beforeDismiss();
     void this.readQuantities();
   }
 
@@ -113,7 +113,7 @@ export class SendListSheetComponent {
     if (!this.ready()) return;
     this.quantities.update((q) => ({ ...q, [slot]: quantity }));
     // a row without an id has its quantity on this sheet only
-    if (this.items().some((item) => favouriteKey(item) === slot)) {
+    if (this.value().some((item) => favouriteKey(item) === slot)) {
       this.unsaved = { ...this.unsaved, [slot]: quantity };
       void this.save();
     }
@@ -140,7 +140,6 @@ export class SendListSheetComponent {
     return this.writing;
   }
 
-  /** The sheet goes only once the quantities are written, as the favourites do in the detail. */
   private async beforeDismiss(): Promise<boolean> {
     await this.writing;
     if (this.saveFailed()) await this.save();
@@ -148,7 +147,7 @@ export class SendListSheetComponent {
   }
 
   protected async close(): Promise<void> {
-    await this.overlay.dismiss();
+    await this.overlay?.dismiss();
   }
 
   protected picked(event: Event): void {
@@ -200,10 +199,8 @@ export class SendListSheetComponent {
 })
 export class SendListComponent {
   readonly items = input<readonly CatalogItem[]>([]);
-  private readonly modals = inject(MODALS);
+  private readonly presenter = inject(ModalPresenter);
   protected readonly label = computed(() => text('sendList') ?? '');
-  /** A second tap while the sheet is on its way in would stack a second one. */
-  private opening = false;
 
   constructor() {
     addIcons({ paperPlaneOutline });
@@ -211,15 +208,6 @@ export class SendListComponent {
 
   async openSheet(event?: Event): Promise<void> {
     consume(event);
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await (
-        await this.modals()
-      ).create({ component: SendListSheetComponent, componentProps: { items: this.items() } });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    await this.presenter.present(() => SendListSheetComponent, this.items());
   }
 }

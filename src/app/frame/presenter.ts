@@ -4,10 +4,11 @@ import {
   InjectionToken,
   createEnvironmentInjector,
   inject,
+  type InputSignalWithTransform,
   type Type,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { CatalogItem } from '../records';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 type Modals = Pick<ModalController, 'create'>;
 
@@ -27,11 +28,20 @@ export const MODALS = new InjectionToken<() => Promise<Modals>>('modals', {
   },
 });
 
-/** Presents a detail screen over the current one, with the tapped record as `value`. */
+/**
+ * What a screen shown in a modal takes: what it shows comes in through its `value`
+ * input. A screen without one takes nothing that could be given.
+ */
+export type PresentedValue<C> =
+  // The read type is inferred only so that any input matches: its checks run both ways.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  C extends { readonly value: InputSignalWithTransform<infer Read, infer Set> } ? Set : never;
+
+/** Presents every modal of the app over the current screen. */
 @Injectable({ providedIn: 'root' })
-export class DetailPresenter {
+export class ModalPresenter {
   private readonly modals = inject(MODALS);
-  /** A second tap while a detail is on its way in would stack a second one. */
+  /** A second tap while a modal is on its way in would stack a second one. */
   private presenting = false;
 
   /** Loads what a first presentation needs, so that the first tap does not wait for it. */
@@ -41,16 +51,18 @@ export class DetailPresenter {
 
   /**
    * Resolves once the modal is shown, with a promise of its dismissal; resolves with
-   * nothing, presenting nothing, while another detail is still being presented.
+   * nothing, presenting nothing, while another modal is still being presented. `screen`
+   * may load the screen's code: a tap while it loads is a second tap too. A screen or
+   * controller that cannot be loaded rejects, and the next tap tries again.
    */
-  async present(
-    component: Type<unknown>,
-    value: CatalogItem,
+  async present<C>(
+    screen: () => Type<C> | Promise<Type<C>>,
+    value: NoInfer<PresentedValue<C>>,
   ): Promise<{ dismissed: Promise<unknown> } | undefined> {
     if (this.presenting) return undefined;
     this.presenting = true;
     try {
-      const modals = await this.modals();
+      const [component, modals] = await Promise.all([screen(), this.modals()]);
       const modal = await modals.create({ component, componentProps: { value } });
       await modal.present();
       return { dismissed: modal.onDidDismiss() };
@@ -58,6 +70,19 @@ export class DetailPresenter {
       this.presenting = false;
     }
   }
+}
+
+/**
+ * Called while a presented screen is made: every way out of its modal (a close button,
+ * Escape, the backdrop, the device's back button) runs `step` first, and the modal goes
+ * only once it resolves true. A step that fails keeps the modal, as one that resolves
+ * false does: what it had to finish is not done. Answers the modal, or null when the
+ * screen is shown by its route.
+ */
+export function dismissAfter(step: () => Promise<boolean>): HTMLIonModalElement | null {
+  const modal = inject(IonModalToken, { optional: true });
+  if (modal) modal.canDismiss = () => step().catch(() => false);
+  return modal;
 }
 
 /** Keeps a tap from reaching enclosing elements or triggering a default action. */

@@ -1,22 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { HelperService } from '../helper.service';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { toCard, type Card, type CardTap } from '../card';
 import type { CatalogItem } from '../records';
 import { FallbackImageDirective } from './fallback-image.directive';
-import { shownText } from './fragment';
 import { drawInParts, type PartSizes } from './parts';
-
-/** A tap on a card: the event, to be consumed, and the card's record. */
-export interface CardTap {
-  readonly event: Event;
-  readonly item: CatalogItem;
-}
-
-interface Card {
-  readonly item: CatalogItem;
-  readonly thumb: string;
-  readonly code: string;
-  readonly name: string;
-}
 
 /**
  * Cards per part (even numbers, so rows stay whole): the first part fills a tall
@@ -90,12 +76,6 @@ export class ProductGridPartComponent {
 export class ProductGridComponent {
   readonly items = input<readonly CatalogItem[] | undefined>(undefined);
   readonly open = output<CardTap>();
-  protected readonly helper = inject(HelperService);
 
-  protected readonly parts = drawInParts(this.items, partSizes, (item): Card => ({
-    item,
-    thumb: this.helper.getthumb(item.photos),
-    code: shownText(item.dvno ?? ''),
-    name: shownText(this.helper.gettitle(item.title) ?? ''),
-  }));
+  protected readonly parts = drawInParts(this.items, partSizes, (item) => toCard(item));
 }

@@ -24,7 +24,7 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../search/logo-header.component';
-import { DetailPresenter, consume } from '../frame/presenter';
+import { ModalPresenter, consume } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
@@ -65,7 +65,7 @@ export class HomePage {
   protected readonly helper = inject(HelperService);
   private readonly nav = inject(NavController);
   private readonly opener = inject(Opener);
-  private readonly details = inject(DetailPresenter);
+  private readonly details = inject(ModalPresenter);
 
   protected readonly main = signal<HomeFeed>(this.helper.main);
   /** Every slider starts at its first slide and turns over 400 ms. */
@@ -123,8 +123,8 @@ export class HomePage {
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
     // Its code is fetched at idle after start-up; until then, on the first tap.
-    const { NewsdetailPage } = await import('../newsdetail/newsdetail.page');
-    await this.details.present(NewsdetailPage, item);
+    const screen = () => import('../newsdetail/newsdetail.page').then((m) => m.NewsdetailPage);
+    await this.details.present(screen, item);
   }
 
   protected showAll(event: Event, url: string): void {

@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
-import { DetailPresenter, consume } from '../frame/presenter';
+import { ModalPresenter, consume } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
@@ -23,7 +23,7 @@ import { newsKind } from './news-kind';
 })
 export class NewslistPage {
   protected readonly helper = inject(HelperService);
-  private readonly details = inject(DetailPresenter);
+  private readonly details = inject(ModalPresenter);
 
   /** The route parameter as given; a new screen is made for each address. */
   readonly type = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? undefined;
@@ -56,7 +56,7 @@ export class NewslistPage {
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {
     consume(event);
     // Its code is fetched at idle after start-up; until then, on the first tap.
-    const { NewsdetailPage } = await import('../newsdetail/newsdetail.page');
-    await this.details.present(NewsdetailPage, item);
+    const screen = () => import('../newsdetail/newsdetail.page').then((m) => m.NewsdetailPage);
+    await this.details.present(screen, item);
   }
 }

@@ -11,7 +11,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, mail, shareSocial } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -19,7 +18,7 @@ import { decodeProductInfo } from '../decode';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
-import { consume } from '../frame/presenter';
+import { consume, dismissAfter } from '../frame/presenter';
 import { loadWhenReady } from '../frame/screen-load';
 import { FragmentPipe, ShownTextPipe } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
@@ -59,8 +58,8 @@ export class ProductdetailPage implements OnInit {
   private readonly recent = inject(RecentProducts);
   private readonly share = inject(Share);
   private readonly sheets = inject(ActionSheetController);
-  /** The modal this screen is presented in; absent when it is shown by its route. */
-  private readonly overlay = inject(IonModalToken, { optional: true });
+  /** The modal this screen is presented in, which writes before it goes; absent when shown by its route. */
+  private readonly overlay = dismissAfter(() => this.beforeDismiss());
 
   readonly details = computed<CatalogItem>(() => this.value() ?? {});
   readonly pro = signal<ProductInfo>(emptyInfo);
@@ -90,8 +89,6 @@ export class ProductdetailPage implements OnInit {
 
   constructor() {
     addIcons({ close, heart, heartOutline, mail, shareSocial });
-    // Every way out (close icon, Escape, backdrop, the device's back button) asks this first.
-    if (this.overlay) this.overlay.canDismiss = () => this.beforeDismiss();
     void this.getFavs();
   }
 

@@ -1,5 +1,5 @@
-import { InjectionToken, Injectable, inject, type Type } from '@angular/core';
-import { DetailPresenter, consume } from '../frame/presenter';
+import { InjectionToken, Injectable, inject, type InputSignal, type Type } from '@angular/core';
+import { ModalPresenter, consume } from '../frame/presenter';
 import type { CatalogItem } from '../records';
 
 /**
@@ -7,12 +7,14 @@ import type { CatalogItem } from '../records';
  * open it without knowing the screen (which itself carries the frame), and the screen
  * stays out of the start-up bundle.
  */
-export const PRODUCT_DETAIL = new InjectionToken<() => Promise<Type<unknown>>>('product detail screen');
+export const PRODUCT_DETAIL = new InjectionToken<
+  () => Promise<Type<{ readonly value: InputSignal<CatalogItem | undefined> }>>
+>('product detail screen');
 
 /** Opens a product's detail over the current screen: from a search row or a grid card. */
 @Injectable({ providedIn: 'root' })
 export class ProductDetails {
-  private readonly presenter = inject(DetailPresenter);
+  private readonly presenter = inject(ModalPresenter);
   private readonly detail = inject(PRODUCT_DETAIL);
 
   /**
@@ -21,7 +23,7 @@ export class ProductDetails {
    */
   async open(event: Event | undefined, item: CatalogItem): Promise<boolean> {
     consume(event);
-    const shown = await this.presenter.present(await this.detail(), item);
+    const shown = await this.presenter.present(this.detail, item);
     if (!shown) return false;
     await shown.dismissed;
     return true;

@@ -1,26 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { toCard, type Card, type CardTap } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { shownText } from '../frame/fragment';
 import { drawInParts, type PartSizes } from '../frame/parts';
-import { HelperService } from '../helper.service';
 import { textOrTurkish } from '../language';
 import type { CatalogItem } from '../records';
 import { ScanViewComponent } from './scan-view.component';
 import { SearchOverlay } from './search-overlay';
-
-interface Row {
-  readonly item: CatalogItem;
-  readonly thumb: string;
-  readonly code: string;
-  readonly name: string;
-}
-
-/** A tap on a row: the event, to be consumed, and the row's record. */
-interface RowTap {
-  readonly event: Event;
-  readonly item: CatalogItem;
-}
 
 /**
  * Rows per part: the first fills a tall screen, so the answer shows after drawing that
@@ -51,8 +37,8 @@ const partSizes: PartSizes = { first: 20, rest: 100 };
   imports: [FallbackImageDirective],
 })
 export class SearchPartComponent {
-  readonly rows = input.required<readonly Row[]>();
-  readonly open = output<RowTap>();
+  readonly rows = input.required<readonly Card[]>();
+  readonly open = output<CardTap>();
 }
 
 /** The white panel of results under the search field, for the overlay its header provides. */
@@ -69,19 +55,13 @@ export class SearchResultsComponent {
   readonly detailClosed = output<void>();
 
   protected readonly search = inject(SearchOverlay);
-  protected readonly helper = inject(HelperService);
   protected readonly failedText = textOrTurkish('searchFailed');
   protected readonly pendingText = textOrTurkish('searching');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
     partSizes,
-    (item): Row => ({
-      item,
-      thumb: this.helper.getthumb(item.photos),
-      code: shownText(item.dvno ?? ''),
-      name: shownText(this.helper.gettitle(item.title) ?? ''),
-    }),
+    (item) => toCard(item),
   );
 
   protected async open(event: Event, item: CatalogItem): Promise<void> {
