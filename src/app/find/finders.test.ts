@@ -6,6 +6,7 @@ import { setLanguage } from '../language';
 import type { CatalogItem, LanguageCode, PhoneProduct } from '../records';
 import { ProductDetails } from '../search/product-details';
 import { SizeFinderComponent } from './size-finder.component';
+import { VehicleFinderComponent } from './vehicle-finder.component';
 
 const title = (tr: string, en: string): string => JSON.stringify({ tr, en });
 const pads: CatalogItem = { id: 83, title: title('Binek Araç Balataları', 'Passenger Car Pads') };
@@ -134,5 +135,41 @@ describe('SizeFinderComponent', () => {
     await settle(fixture);
     expect(field(root, 'Çap (mm)').value).toBe('');
     expect(cardCodes(root)).toEqual([]);
+  });
+});
+
+describe('VehicleFinderComponent', () => {
+  it('goes from the makes to the models to the products that fit, with their years', async () => {
+    const { fixture, open, root } = render(VehicleFinderComponent, 'tr');
+    await settle(fixture);
+    expect([...root.querySelectorAll('.finder-choice')].map((b) => b.textContent?.trim())).toEqual([
+      'Castra',
+      'Norvel',
+    ]);
+    button(root, 'Norvel').click();
+    await settle(fixture);
+    expect(button(root, 'Norvel').getAttribute('aria-pressed')).toBe('true');
+    button(root, 'Arca').click();
+    await settle(fixture);
+    const cards = [...root.querySelectorAll('.product-card')].map((card) => [
+      card.querySelector('.prolisttitle')?.textContent,
+      card.querySelector('.product-note')?.textContent,
+    ]);
+    expect(cards).toEqual([
+      ['DV 2011', '2015–2021'],
+      ['DV 1021', '2017–2023'],
+    ]);
+    button(root, 'Sella').click();
+    await settle(fixture);
+    expect(cardCodes(root)).toEqual(['DV 1021']);
+    expect(root.querySelector('.product-note')).toBeNull();
+
+    button(root, 'Castra').click();
+    await settle(fixture);
+    expect(cardCodes(root)).toEqual([]);
+    button(root, 'Lumo').click();
+    await settle(fixture);
+    (root.querySelector('.product-card') as HTMLElement).click();
+    expect(open).toHaveBeenCalledWith(expect.any(Event), catalogue[1]!.item);
   });
 });
