@@ -161,6 +161,14 @@ export const texts = {
   // A new web version, kept by the service worker and waiting for the user's reload.
   updateReady: { tr: 'Yeni sürüm hazır', en: 'A new version is ready' },
   updateReload: { tr: 'Yenile', en: 'Reload' },
+  // Finding a part by what it measures, or by the vehicle it fits, in the catalogue on the phone.
+  sizeGroup: { tr: 'Ürün grubu', en: 'Product group' },
+  sizeTolerance: { tr: 'Tolerans (mm)', en: 'Tolerance (mm)' },
+  sizeNoGroups: { tr: 'Ölçüsü yazılı ürün yok.', en: 'No product lists its measures.' },
+  sizeNoMatch: { tr: 'Bu ölçülere uyan ürün yok.', en: 'No product has these measures.' },
+  vehicleMake: { tr: 'Marka', en: 'Make' },
+  vehicleModel: { tr: 'Model', en: 'Model' },
+  vehicleNone: { tr: 'Araç bilgisi yazılı ürün yok.', en: 'No product lists its vehicles.' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

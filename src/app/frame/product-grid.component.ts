@@ -1,8 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { toCard, type Card, type CardTap } from '../card';
 import type { CatalogItem } from '../records';
+import { shownText } from '../shown-text';
 import { FallbackImageDirective } from './fallback-image.directive';
 import { drawInParts, type PartSizes } from './parts';
+
+/** A card with the line a finder may add under its name, such as the years a part fits. */
+interface GridCard extends Card {
+  readonly note: string;
+}
 
 /**
  * Cards per part (even numbers, so rows stay whole): the first part fills a tall
@@ -36,6 +42,9 @@ const blockSize = 20;
             </span>
             <span class="prolisttitle">{{ card.code }}</span>
             <span class="product-name">{{ card.name }}</span>
+            @if (card.note) {
+              <span class="product-note">{{ card.note }}</span>
+            }
           </button>
         }
       </div>
@@ -46,11 +55,11 @@ const blockSize = 20;
   imports: [FallbackImageDirective],
 })
 export class ProductGridPartComponent {
-  readonly cards = input.required<readonly Card[]>();
+  readonly cards = input.required<readonly GridCard[]>();
   readonly open = output<CardTap>();
   protected readonly blocks = computed(() => {
     const cards = this.cards();
-    const blocks: { cards: readonly Card[]; rows: number }[] = [];
+    const blocks: { cards: readonly GridCard[]; rows: number }[] = [];
     for (let from = 0; from < cards.length; from += blockSize) {
       const block = cards.slice(from, from + blockSize);
       blocks.push({ cards: block, rows: Math.ceil(block.length / 2) });
@@ -75,7 +84,12 @@ export class ProductGridPartComponent {
 })
 export class ProductGridComponent {
   readonly items = input<readonly CatalogItem[] | undefined>(undefined);
+  /** A line for some cards under their name; set with the items, as the cards are made once. */
+  readonly notes = input<ReadonlyMap<CatalogItem, string> | undefined>(undefined);
   readonly open = output<CardTap>();
 
-  protected readonly parts = drawInParts(this.items, partSizes, (item) => toCard(item));
+  protected readonly parts = drawInParts(this.items, partSizes, (item): GridCard => ({
+    ...toCard(item),
+    note: shownText(this.notes()?.get(item) ?? ''),
+  }));
 }
