@@ -3,9 +3,10 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { shownText } from '../frame/fragment';
 import { MODALS } from '../frame/presenter';
 import { HelperService } from '../helper.service';
-import { text } from '../language';
+import { localized, text } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import type { CatalogItem } from '../records';
+import { thumbUrl } from '../addresses';
 
 /** A comparison needs two products; more than four columns no phone can show side by side. */
 export const comparePicks = { min: 2, max: 4 } as const;
@@ -60,9 +61,9 @@ export class CompareModeComponent {
         {
           key,
           item,
-          thumb: this.helper.getthumb(item.photos),
+          thumb: thumbUrl(item.photos),
           code: shownText(item.dvno ?? ''),
-          name: shownText(this.helper.gettitle(item.title) ?? ''),
+          name: shownText(localized(item.title) ?? ''),
         },
       ];
     }),
@@ -78,10 +79,10 @@ export class CompareModeComponent {
   });
 
   protected readonly texts = computed(() => ({
-    compare: text('compare') ?? '',
-    pick: text('comparePick') ?? '',
-    tooMany: text('compareTooMany') ?? '',
-    cancel: text('cancel') ?? '',
+    compare: text('compare'),
+    pick: text('comparePick'),
+    tooMany: text('compareTooMany'),
+    cancel: text('cancel'),
   }));
 
   protected isPicked(key: string): boolean {

@@ -5,8 +5,9 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { shownText } from '../frame/fragment';
 import type { CardTap } from '../frame/product-grid.component';
 import { HelperService } from '../helper.service';
-import { text, type TextKey } from '../language';
+import { localized, text, type TextKey } from '../language';
 import { RecentProducts } from '../stores/recent';
+import { thumbUrl } from '../addresses';
 
 /**
  * The products last opened in the detail, newest first. Rows name the product before
@@ -29,9 +30,9 @@ export class RecentComponent {
   protected readonly rows = computed(() =>
     this.recent.items().map((item) => ({
       item,
-      thumb: this.helper.getthumb(item.photos),
+      thumb: thumbUrl(item.photos),
       code: shownText(item.dvno ?? ''),
-      name: shownText(this.helper.gettitle(item.title) ?? ''),
+      name: shownText(localized(item.title) ?? ''),
     })),
   );
 
@@ -40,7 +41,7 @@ export class RecentComponent {
   }
 
   protected t(key: TextKey): string {
-    return text(key) ?? '';
+    return text(key);
   }
 
   async askClear(): Promise<void> {

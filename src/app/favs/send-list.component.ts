@@ -13,7 +13,7 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { MODALS, consume } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { text, type TextKey } from '../language';
+import { localized, text, type TextKey } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../stores/quantities';
 import { Share } from '../platform/share';
@@ -67,7 +67,7 @@ export class SendListSheetComponent {
       return {
         slot,
         code: item.dvno ?? '',
-        title: this.helper.gettitle(item.title) ?? '',
+        title: localized(item.title) ?? '',
         quantity: Object.hasOwn(quantities, slot) ? (quantities[slot] ?? 1) : 1,
       };
     });
@@ -75,7 +75,7 @@ export class SendListSheetComponent {
 
   protected readonly dealersLoad = loadListWhenReady(
     (trail) => this.helper.getDealers(trail),
-    (list) => this.dealers.set(dealerRecipients(list, (title) => this.helper.gettitletr(title))),
+    (list) => this.dealers.set(dealerRecipients(list, (title) => localized(title, 'tr'))),
   );
 
   constructor() {
@@ -85,7 +85,7 @@ export class SendListSheetComponent {
   }
 
   protected t(key: TextKey): string {
-    return text(key) ?? '';
+    return text(key);
   }
 
   private async readQuantities(): Promise<void> {
@@ -201,7 +201,7 @@ export class SendListSheetComponent {
 export class SendListComponent {
   readonly items = input<readonly CatalogItem[]>([]);
   private readonly modals = inject(MODALS);
-  protected readonly label = computed(() => text('sendList') ?? '');
+  protected readonly label = computed(() => text('sendList'));
   /** A second tap while the sheet is on its way in would stack a second one. */
   private opening = false;
 

@@ -4,6 +4,8 @@ import type { CatalogItem } from '../records';
 import { FallbackImageDirective } from './fallback-image.directive';
 import { shownText } from './fragment';
 import { drawInParts, type PartSizes } from './parts';
+import { localized } from '../language';
+import { thumbUrl } from '../addresses';
 
 /** A tap on a card: the event, to be consumed, and the card's record. */
 export interface CardTap {
@@ -94,8 +96,8 @@ export class ProductGridComponent {
 
   protected readonly parts = drawInParts(this.items, partSizes, (item): Card => ({
     item,
-    thumb: this.helper.getthumb(item.photos),
+    thumb: thumbUrl(item.photos),
     code: shownText(item.dvno ?? ''),
-    name: shownText(this.helper.gettitle(item.title) ?? ''),
+    name: shownText(localized(item.title) ?? ''),
   }));
 }

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
 import { TitleBarComponent } from '../frame/title-bar.component';
@@ -49,9 +49,10 @@ export class LogoHeaderComponent {
 
   readonly search = inject(SearchOverlay);
   protected readonly helper = inject(HelperService);
-  protected readonly menuName = textOrTurkish('menu');
-  protected readonly searchName = textOrTurkish('search');
-  protected readonly scanName = textOrTurkish('scanCode');
+  protected readonly text = text;
+  protected readonly menuName = text('menu');
+  protected readonly searchName = text('search');
+  protected readonly scanName = text('scanCode');
   private readonly field = viewChild<IonSearchbar>('sbar');
 
   constructor() {
@@ -60,8 +61,8 @@ export class LogoHeaderComponent {
       const field = this.field();
       this.search.sbar = field;
       const names = {
-        field: this.helper.translater('searchpro'),
-        clear: this.helper.translater('clearSearch'),
+        field: text('searchpro'),
+        clear: text('clearSearch'),
       };
       void field
         ?.getInputElement()
@@ -72,9 +73,7 @@ export class LogoHeaderComponent {
 }
 
 /** The kit names its input and clear button in English ("search text", "reset") whatever the language. */
-function nameField(input: HTMLInputElement, names: { field?: string; clear?: string }): void {
-  input.setAttribute('aria-label', names.field ?? '');
-  input.parentElement
-    ?.querySelector('.searchbar-clear-button')
-    ?.setAttribute('aria-label', names.clear ?? '');
+function nameField(input: HTMLInputElement, names: { field: string; clear: string }): void {
+  input.setAttribute('aria-label', names.field);
+  input.parentElement?.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', names.clear);
 }

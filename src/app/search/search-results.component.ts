@@ -4,10 +4,11 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { shownText } from '../frame/fragment';
 import { drawInParts, type PartSizes } from '../frame/parts';
 import { HelperService } from '../helper.service';
-import { textOrTurkish } from '../language';
+import { localized, text } from '../language';
 import type { CatalogItem } from '../records';
 import { ScanViewComponent } from './scan-view.component';
 import { SearchOverlay } from './search-overlay';
+import { thumbUrl } from '../addresses';
 
 interface Row {
   readonly item: CatalogItem;
@@ -70,17 +71,17 @@ export class SearchResultsComponent {
 
   protected readonly search = inject(SearchOverlay);
   protected readonly helper = inject(HelperService);
-  protected readonly failedText = textOrTurkish('searchFailed');
-  protected readonly pendingText = textOrTurkish('searching');
+  protected readonly failedText = text('searchFailed');
+  protected readonly pendingText = text('searching');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
     partSizes,
     (item): Row => ({
       item,
-      thumb: this.helper.getthumb(item.photos),
+      thumb: thumbUrl(item.photos),
       code: shownText(item.dvno ?? ''),
-      name: shownText(this.helper.gettitle(item.title) ?? ''),
+      name: shownText(localized(item.title) ?? ''),
     }),
   );
 
