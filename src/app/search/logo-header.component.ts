@@ -53,13 +53,13 @@ export class LogoHeaderComponent {
   protected readonly menuName = text('menu');
   protected readonly searchName = text('search');
   protected readonly scanName = text('scanCode');
-  private readonly field = viewChild<IonSearchbar>('sbar');
+  private readonly field = viewChild<IonSearchbar>('searchField');
 
   constructor() {
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
-      this.search.sbar = field;
+      this.search.searchField = field;
       const names = {
         field: text('searchpro'),
         clear: text('clearSearch'),
