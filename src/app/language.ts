@@ -175,6 +175,8 @@ const texts = {
   // A new web version, kept by the service worker and waiting for the user's reload.
   updateReady: early('Yeni sürüm hazır', 'A new version is ready'),
   updateReload: early('Yenile', 'Reload'),
+  // The marker at a dealer's position on its map.
+  myLocation: { tr: 'Konumum', en: 'My Location' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -52,7 +52,7 @@ export class DealerdetailPage implements OnInit {
   readonly panel = mapPanel({
     location: { ...defaultPosition },
     styles: dealerMapStyles,
-    markerTitle: 'My Location',
+    markerTitle: text('myLocation'),
     query: 'daddr',
     label: () => this.name(),
   });
