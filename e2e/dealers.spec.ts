@@ -83,15 +83,18 @@ test.describe('dealers', () => {
   }, info) => {
     await openDealers(app);
     const list = app.screen('app-dealers');
-    await list.locator('app-tab-switch a', { hasText: 'Balata' }).click();
-    await list.locator('.bayi', { hasText: 'Kuzey Balata Ltd.' }).click();
+    await list.getByRole('tab', { name: 'Balata' }).click();
+    await list.getByRole('button', { name: 'Kuzey Balata Ltd.', exact: true }).click();
 
+    // The dialog is named by its title, the dealer's name; its content is the screen's.
+    await expect(page.getByRole('dialog', { name: 'Kuzey Balata Ltd.' })).toBeVisible();
     const detail = page.locator('app-dealerdetail');
     await expect(detail.locator('.proDetTitle')).toHaveText('Kuzey Balata Ltd.');
     const rows = detail.locator('.det');
     await expect(rows.locator('> :first-child')).toHaveText(rowLabels);
     await expect(rows.nth(0)).toContainText('İkitelli OSB, Demirciler Sitesi B Blok No: 14');
-    await expect(rows.nth(1).locator('a')).toHaveAttribute('href', 'tel:+90 212 555 01 14');
+    const dial = detail.getByRole('link', { name: '+90 212 555 01 14' });
+    await expect(dial).toHaveAttribute('href', 'tel:+90 212 555 01 14');
     await expect(rows.nth(4).locator('p')).toHaveText(['Ahmet Yılmaz – Satış', 'Elif Kara – Muhasebe']);
     await expect(detail.locator('.content b')).toHaveText('İstanbul');
 
@@ -117,10 +120,10 @@ test.describe('dealers', () => {
       { position: { lat: 41.0082, lng: 28.9784 }, title: 'My Location', map: 0 },
     ]);
 
-    await detail.locator('app-map-panel ion-button', { hasText: 'Haritada Aç' }).click();
-    await rows.nth(1).locator('a').click();
-    await rows.nth(2).getByRole('button').click();
-    await rows.nth(3).locator('a').click();
+    await detail.getByRole('button', { name: 'Haritada Aç' }).click();
+    await dial.click();
+    await detail.getByRole('button', { name: 'www.kuzeybalata.example' }).click();
+    await detail.getByRole('link', { name: 'satis@kuzeybalata.example' }).click();
     await expect
       .poll(() => handOffs(page))
       .toEqual([
@@ -135,7 +138,7 @@ test.describe('dealers', () => {
 
     await detail.getByRole('button', { name: 'Kapat' }).click();
     await expect(page.locator('app-dealerdetail')).toHaveCount(0);
-    await expect(list.locator('app-tab-switch a.selected')).toHaveText('Balata');
+    await expect(list.getByRole('tab', { selected: true })).toHaveText('Balata');
     await expect(list.locator('.bayi').first()).toHaveText('Kuzey Balata Ltd.');
   });
 
@@ -157,15 +160,16 @@ test.describe('dealers', () => {
       ],
     });
     await openDealers(app);
-    await app.screen('app-dealers').locator('.bayi').click();
+    await app.screen('app-dealers').getByRole('button', { name: 'A & B (Merkez) #2' }).click();
+    await expect(page.getByRole('dialog', { name: 'A & B (Merkez) #2' })).toBeVisible();
     const detail = page.locator('app-dealerdetail');
     const rows = detail.locator('.det');
     await expect(rows.locator('> :first-child')).toHaveText(['Adres', 'Website', 'Yetkililer']);
     await expect
       .poll(async () => (await seenMaps(page)).markers)
       .toEqual([{ position: { lat: 41.0082, lng: 28.9784 }, title: 'My Location', map: 0 }]);
-    await detail.locator('app-map-panel ion-button').click();
-    await rows.nth(1).getByRole('button').click();
+    await detail.getByRole('button', { name: 'Haritada Aç' }).click();
+    await detail.getByRole('button', { name: 'https://secure.bayi.example' }).click();
     await expect
       .poll(() => handOffs(page))
       .toEqual([

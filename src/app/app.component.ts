@@ -13,8 +13,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { menuController } from '@ionic/core/components';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
-import { HelperService } from './helper.service';
-import { texts, type TextKey } from './language';
+import { currentLanguage, text, type TextKey } from './language';
+import { LanguageService } from './language.service';
 import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
 import { idle } from './platform/idle';
@@ -31,7 +31,7 @@ export interface MenuEntry {
 /** The side menu's entries; the dealers entry has no English title, so it hides in English. */
 export function menuEntries(lang: LanguageCode): MenuEntry[] {
   const entry = (key: TextKey, url: string, icon: string): MenuEntry => ({
-    title: texts[key][lang],
+    title: text(key, lang),
     url,
     icon,
   });
@@ -71,7 +71,7 @@ export function firstSegment(url: string): string {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
-  protected readonly helper = inject(HelperService);
+  private readonly languageSwitch = inject(LanguageService);
   private readonly device = inject(DeviceFacts);
   private readonly language = inject(StartupLanguage);
   private readonly shell = inject(Shell);
@@ -84,7 +84,7 @@ export class AppComponent {
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
-  readonly changeLangText = signal(this.helper.getChangeLangText());
+  readonly changeLangText = signal(text('changelang'));
 
   constructor() {
     void import('./menu-icons').then((icons) => icons.addMenuIcons());
@@ -106,7 +106,7 @@ export class AppComponent {
   private async start(): Promise<void> {
     // Resolved, and the home request sent, while the app was being set up.
     await this.language.lang;
-    this.changeLangText.set(this.helper.getChangeLangText());
+    this.changeLangText.set(text('changelang'));
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
@@ -120,7 +120,7 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.device.ready();
-    this.appPages.set(menuEntries(HelperService.lang === 'en' ? 'en' : 'tr'));
+    this.appPages.set(menuEntries(currentLanguage() === 'en' ? 'en' : 'tr'));
     await this.shell.finishStartup();
   }
 
@@ -141,7 +141,7 @@ export class AppComponent {
       .catch(() => undefined);
   }
 
-  protected changelang(): void {
-    void this.helper.changelang();
+  protected switchLanguage(): void {
+    void this.languageSwitch.switchLanguage();
   }
 }

@@ -1,7 +1,5 @@
-import { environment } from '../environments/environment';
-import { photoAddress } from './addresses';
-import { localized, photoName } from './decode';
-import { currentLanguage } from './language';
+import { thumbUrl } from './addresses';
+import { currentLanguage, localized } from './language';
 import type { CatalogItem, LanguageCode } from './records';
 import { shownText } from './shown-text';
 
@@ -26,7 +24,7 @@ export interface CardTap {
 export function toCard(item: CatalogItem, lang: LanguageCode | '' = currentLanguage()): Card {
   return {
     item,
-    thumb: photoAddress(environment.serverBaseUrl, photoName(item.photos, 0), '.th.jpg'),
+    thumb: thumbUrl(item.photos),
     code: shownText(item.dvno ?? ''),
     name: shownText(localized(item.title, lang) ?? ''),
   };

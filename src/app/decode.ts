@@ -56,9 +56,11 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 /**
  * A localised field: a string holding JSON of an object with a text per language. A
  * malformed field, or a language not yet known, gives an absent text rather than an
- * error in a view.
+ * error in a view. Screens read it through `localized` of language.ts, in the language
+ * of the run; this module stays free of it, for the decoding worker and the start page's
+ * script bundle it.
  */
-export function localized(field: unknown, lang: LanguageCode | ''): string | undefined {
+export function localizedMember(field: unknown, lang: LanguageCode | ''): string | undefined {
   if (lang === '') return undefined;
   const value = parseJson(field);
   if (!isObject(value)) return undefined;

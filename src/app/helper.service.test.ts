@@ -1,25 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
 import { HelperService } from './helper.service';
-import { KeyValueStore } from './platform/store';
-import { Shell } from './platform/shell';
 import { AnswerTrail, CatalogueRequests } from './requests';
-
-const base = environment.serverBaseUrl;
-const text = (members: Record<string, string>) => JSON.stringify(members);
-const photos = (...names: string[]) => JSON.stringify(names.map((name) => ({ name })));
 
 describe('HelperService', () => {
   let helper: HelperService;
   let requests: Record<keyof CatalogueRequests, ReturnType<typeof vi.fn>>;
-  let store: { set: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
-  let shell: { restart: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    store = { set: vi.fn().mockResolvedValue(undefined), get: vi.fn() };
-    shell = { restart: vi.fn() };
     const answer = (name: string) => vi.fn().mockImplementation(() => Promise.resolve(`${name} answer`));
     requests = {
       getPro: answer('getPro'),
@@ -35,19 +23,9 @@ describe('HelperService', () => {
       claim: vi.fn((sent: Promise<string>) => sent),
     };
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: CatalogueRequests, useValue: requests },
-        { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: KeyValueStore, useValue: store },
-        { provide: Shell, useValue: shell },
-      ],
+      providers: [provideZonelessChangeDetection(), { provide: CatalogueRequests, useValue: requests }],
     });
     helper = TestBed.inject(HelperService);
-  });
-
-  afterEach(() => {
-    HelperService.lang = '';
   });
 
   describe('requests', () => {
@@ -114,10 +92,10 @@ describe('HelperService', () => {
         '{"error":"maintenance"}',
         { home: [], fairs: [], news: [] },
       ],
-    ])('%s', async (_n, kept, main) => {
+    ])('%s', async (_n, kept, cached) => {
       requests.keptHome.mockResolvedValue(kept);
       await helper.restoreKeptHome();
-      expect(helper.main).toEqual(main);
+      expect(helper.homeFeed()).toEqual(cached);
     });
 
     it('never replaces a feed that arrived in this run', async () => {
@@ -125,110 +103,10 @@ describe('HelperService', () => {
       let answer: (text: string) => void = () => undefined;
       requests.keptHome.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const restoring = helper.restoreKeptHome();
-      helper.main = fresh;
+      helper.recordHomeFeed(fresh);
       answer(JSON.stringify(feed));
       await restoring;
-      expect(helper.main).toBe(fresh);
-    });
-  });
-
-  describe('localised fields', () => {
-    const both = text({ tr: 'Fren Diski', en: 'Brake Disc' });
-    const trOnly = text({ tr: 'Balata' });
-    it.each<[string, 'tr' | 'en' | '', unknown, string | undefined, string | undefined]>([
-      ['both in tr', 'tr', both, 'Fren Diski', 'Fren Diski'],
-      ['both in en', 'en', both, 'Brake Disc', 'Fren Diski'],
-      ['tr only in en', 'en', trOnly, undefined, 'Balata'],
-      ['markup kept, no trimming', 'en', text({ en: ' <b>x</b> ' }), ' <b>x</b> ', undefined],
-      ['empty member stays empty', 'tr', text({ tr: '' }), '', ''],
-      ['language not yet resolved', '', both, undefined, 'Fren Diski'],
-      ['absent field', 'tr', undefined, undefined, undefined],
-      ['empty text', 'tr', '', undefined, undefined],
-      ['broken JSON', 'tr', '{"tr":', undefined, undefined],
-      ['object instead of a string', 'tr', { tr: 'x' }, undefined, undefined],
-      ['member of the wrong type', 'tr', text({}).replace('{}', '{"tr":5}'), undefined, undefined],
-      ['JSON array', 'tr', '["tr"]', undefined, undefined],
-    ])('%s', (_n, lang, field, localised, turkish) => {
-      HelperService.lang = lang;
-      expect(helper.gettitle(field)).toBe(localised);
-      expect(helper.getcontent(field)).toBe(localised);
-      expect(helper.gettitletr(field)).toBe(turkish);
-    });
-  });
-
-  describe('photo addresses', () => {
-    const folder = `${base}/asset/photo/refs/`;
-    it.each<[string, unknown, string, string, string]>([
-      ['two photos', photos('a1', 'b2'), 'a1.jpg', 'a1.th.jpg', 'b2.jpg'],
-      ['one photo', photos('a1'), 'a1.jpg', 'a1.th.jpg', '.jpg'],
-      ['no photo', '[]', '.jpg', '.th.jpg', '.jpg'],
-      [
-        'each name one segment',
-        photos('x y/ü', '../../files/s#t'),
-        'x%20y%2F%C3%BC.jpg',
-        'x%20y%2F%C3%BC.th.jpg',
-        '..%2F..%2Ffiles%2Fs%23t.jpg',
-      ],
-      ['absent field', undefined, '.jpg', '.th.jpg', '.jpg'],
-      ['broken JSON', '[{', '.jpg', '.th.jpg', '.jpg'],
-      ['array instead of a string', [{ name: 'a' }], '.jpg', '.th.jpg', '.jpg'],
-      ['photo without a name', '[{},{"name":3}]', '.jpg', '.th.jpg', '.jpg'],
-    ])('%s', (_n, field, photo, thumb, cat) => {
-      expect(helper.getphoto(field)).toBe(folder + photo);
-      expect(helper.getthumb(field)).toBe(folder + thumb);
-      expect(helper.getcatphoto(field)).toBe(folder + cat);
-    });
-  });
-
-  describe('interface texts', () => {
-    it.each<['tr' | 'en' | '', string, string, string]>([
-      ['', "Türkçe'ye Geç", 'News', 'Fairs'],
-      ['tr', 'Switch to English', 'Haberler', 'Fuarlar'],
-      ['en', "Türkçe'ye Geç", 'News', 'Fairs'],
-    ])('lang %j', (lang, change, news, fairs) => {
-      HelperService.lang = lang;
-      expect(helper.getChangeLangText()).toBe(change);
-      expect(helper.getNewsText()).toBe(news);
-      expect(helper.getFairsText()).toBe(fairs);
-    });
-
-    it('looks texts up in the current language', () => {
-      expect(helper.translater('pros')).toBeUndefined();
-      HelperService.lang = 'tr';
-      expect([helper.translater('pros'), helper.translater('cats'), helper.translater('email')]).toEqual([
-        'Ürünler',
-        'Kataloglar',
-        'e-posta',
-      ]);
-      const mainTr = helper.translater('mainsite');
-      HelperService.lang = 'en';
-      expect([helper.translater('pros'), helper.translater('cats'), helper.translater('email')]).toEqual([
-        'Products',
-        'Catalogue',
-        'e-mail',
-      ]);
-      expect(helper.translater('mainsite')).toBe(mainTr);
-    });
-  });
-
-  describe('changelang', () => {
-    it.each<['tr' | 'en' | '', string]>([
-      ['tr', 'en'],
-      ['en', 'tr'],
-      ['', 'tr'],
-    ])('from %j stores %j, then restarts without touching the running language', async (from, to) => {
-      HelperService.lang = from;
-      await helper.changelang();
-      expect(store.set).toHaveBeenCalledWith('lang', to);
-      expect(shell.restart).toHaveBeenCalledTimes(1);
-      expect(HelperService.lang).toBe(from);
-    });
-
-    it('does not restart when the write fails', async () => {
-      HelperService.lang = 'tr';
-      store.set.mockRejectedValue(new Error('disk full'));
-      await helper.changelang();
-      expect(shell.restart).not.toHaveBeenCalled();
+      expect(helper.homeFeed()).toBe(fresh);
     });
   });
 });

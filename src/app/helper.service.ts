@@ -1,47 +1,40 @@
-import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
-import { photoAddress } from './addresses';
-import { decodeHomeFeed, localized, photoName } from './decode';
-import type { CatalogItem, HomeFeed, LanguageCode } from './records';
-import { currentLanguage, text, texts, type TextKey } from './language';
-import { KeyValueStore } from './platform/store';
-import { Shell } from './platform/shell';
+import { Injectable, inject, signal } from '@angular/core';
+import { decodeHomeFeed } from './decode';
+import type { CatalogItem, HomeFeed } from './records';
 import { CatalogueRequests, type AnswerTrail } from './requests';
 
 /**
- * The one catalogue data service the screens ask: a face over the requests, the
- * language and its texts, and the photo addresses; it holds the caches of the run.
+ * The one way screens get catalogue data: a face over the requests. It holds the
+ * caches of the run, which only it writes; a screen records what arrived through it.
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
-  /** The language of the run, one for the whole app; set once by start-up. */
-  static get lang(): LanguageCode | '' {
-    return currentLanguage();
-  }
-  static set lang(lang: LanguageCode | '') {
-    currentLanguage.set(lang);
-  }
-
   private readonly requests = inject(CatalogueRequests);
-  private readonly nav = inject(NavController);
-  private readonly store = inject(KeyValueStore);
-  private readonly shell = inject(Shell);
+
+  private readonly lastHomeFeed = signal<HomeFeed>(placeholderFeed);
+  private readonly lastNews = signal<readonly CatalogItem[] | undefined>(undefined);
+  private readonly lastFairs = signal<readonly CatalogItem[] | undefined>(undefined);
 
   /** The last home feed of this run; empty until the first one arrives. */
-  main: HomeFeed = placeholderFeed;
-  /** The last news and fairs lists of this run. */
-  news: CatalogItem[] | undefined;
-  fairs: CatalogItem[] | undefined;
+  readonly homeFeed = this.lastHomeFeed.asReadonly();
+  /** The last news and fairs lists of this run; absent until the first of each arrives. */
+  readonly news = this.lastNews.asReadonly();
+  readonly fairs = this.lastFairs.asReadonly();
+
+  /** Replaces the home feed cache, whole. */
+  recordHomeFeed(feed: HomeFeed): void {
+    this.lastHomeFeed.set(feed);
+  }
+
+  /** Replaces the cache of the news or of the fairs list, whole. */
+  recordNewsList(kind: 'News' | 'Fairs', list: readonly CatalogItem[]): void {
+    (kind === 'News' ? this.lastNews : this.lastFairs).set(list);
+  }
 
   private earlyHome: Promise<string> | undefined;
   private homeSent: () => void = () => undefined;
   /** Resolves once the first home request has left: what waits for it must not compete with it. */
   readonly homeRequested = new Promise<void>((resolve) => (this.homeSent = resolve));
-
-  get lang(): LanguageCode | '' {
-    return HelperService.lang;
-  }
 
   // ---- requests: each answers the body as text, or fails with the client's error ----
   // Each that may be kept takes the trail of the load that sends it.
@@ -62,7 +55,7 @@ export class HelperService {
   }
 
   /**
-   * Paints the home feed kept from an earlier run: the `main` cache, made to last.
+   * Paints the home feed kept from an earlier run: the home feed cache, made to last.
    * Only into the placeholder, never over a feed of this run; an unreadable kept feed
    * is left unused.
    */
@@ -72,7 +65,7 @@ export class HelperService {
       .keptHome()
       .then((text) => {
         const feed = text === undefined ? undefined : decodeHomeFeed(text);
-        if (feed && this.main === placeholderFeed) this.main = feed;
+        if (feed && this.lastHomeFeed() === placeholderFeed) this.lastHomeFeed.set(feed);
       })
       .catch(() => undefined));
   }
@@ -118,70 +111,6 @@ export class HelperService {
 
   search(key: string): Promise<string> {
     return this.requests.search(key);
-  }
-
-  // ---- localised fields and photos ------------------------------------------------
-
-  gettitle(field: unknown): string | undefined {
-    return localized(field, HelperService.lang);
-  }
-
-  getcontent(field: unknown): string | undefined {
-    return localized(field, HelperService.lang);
-  }
-
-  gettitletr(field: unknown): string | undefined {
-    return localized(field, 'tr');
-  }
-
-  getphoto(photos: unknown): string {
-    return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.jpg');
-  }
-
-  getthumb(photos: unknown): string {
-    return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.th.jpg');
-  }
-
-  getcatphoto(photos: unknown): string {
-    return photoAddress(environment.serverBaseUrl, photoName(photos, 1), '.jpg');
-  }
-
-  // ---- interface texts --------------------------------------------------------------
-
-  translater(key: TextKey): string | undefined {
-    return text(key);
-  }
-
-  /** These three are English until the language is known to be Turkish. */
-  getChangeLangText(): string {
-    return texts.changelang[HelperService.lang === 'tr' ? 'tr' : 'en'];
-  }
-
-  getNewsText(): string {
-    return texts.news[HelperService.lang === 'tr' ? 'tr' : 'en'];
-  }
-
-  getFairsText(): string {
-    return texts.fairs[HelperService.lang === 'tr' ? 'tr' : 'en'];
-  }
-
-  // ---- navigation and language ----------------------------------------------------------
-
-  goback(): void {
-    this.nav.back();
-  }
-
-  /** Stores the other language and restarts; a failed write changes nothing. */
-  async changelang(): Promise<void> {
-    const next: LanguageCode = HelperService.lang === 'tr' ? 'en' : 'tr';
-    try {
-      await this.store.set('lang', next);
-    } catch {
-      return;
-    }
-    // The slide kept for the next start's early paint is in the language being left.
-    await import('./platform/prepaint').then((m) => m.keepPrepaint(undefined)).catch(() => undefined);
-    this.shell.restart();
   }
 }
 

@@ -1,28 +1,42 @@
 import { signal } from '@angular/core';
 import { environment } from '../environments/environment';
+import { localizedMember } from './decode';
 import type { LanguageCode } from './records';
 import { langKey, languageFromTag } from './language-tag';
 
 export { langKey, languageFromTag } from './language-tag';
 
-/** A text the app shows, in both languages side by side. */
-type Both = Readonly<Record<LanguageCode, string>>;
+/**
+ * A text the app shows, in both languages side by side. `untilKnown` names the language
+ * it is read in while the language of the run is not known yet: a text that a screen
+ * may show before start-up has resolved it. Without it such a text is empty.
+ */
+interface Both {
+  readonly tr: string;
+  readonly en: string;
+  readonly untilKnown?: LanguageCode;
+}
 
-/** The dealer screens speak Turkish whatever the language of the app. */
-const turkishOnly = (text: string): Both => ({ tr: text, en: text });
+/** Drawn before the language may be known; Turkish, the maker's own, until it is. */
+const early = (tr: string, en: string): Both => ({ tr, en, untilKnown: 'tr' });
+
+/** The dealer screens speak Turkish whatever the language of the app, and from the first. */
+const turkishOnly = (text: string): Both => early(text, text);
 
 /**
  * Every interface text of the app, once. The first 21 rows are the catalogue's own
  * table, in the order the screens meet them; the rest are the app's own additions.
  */
-export const texts = {
-  fairs: { tr: 'Fuarlar', en: 'Fairs' },
-  news: { tr: 'Haberler', en: 'News' },
+const texts = {
+  // The news and fairs list titles and the language switch read English until the
+  // language is known to be Turkish.
+  fairs: { tr: 'Fuarlar', en: 'Fairs', untilKnown: 'en' },
+  news: { tr: 'Haberler', en: 'News', untilKnown: 'en' },
   showall: { tr: 'Listele', en: 'Show All' },
   searchpro: { tr: 'Ürünlerde Ara', en: 'Search Products' },
   sharewhatsapp: { tr: 'Whatsapp ile paylaş', en: 'Share with whatsapp' },
   shareemail: { tr: 'E-posta ile paylaş', en: 'Send via e-mail' },
-  cancel: { tr: 'İptal', en: 'Cancel' },
+  cancel: early('İptal', 'Cancel'),
   share: { tr: 'Paylaş', en: 'Share' },
   favs: { tr: 'Favoriler', en: 'Favourites' },
   contact: { tr: 'İletişim', en: 'Contact' },
@@ -41,21 +55,21 @@ export const texts = {
   // The side menu; the dealers entry has no English title, so it hides in English.
   home: { tr: 'Ana Sayfa', en: 'Home' },
   dealersEntry: { tr: 'Bayiler', en: '' },
-  /** Read in the language that is not the current one: it names the other. */
-  changelang: { tr: 'Switch to English', en: "Türkçe'ye Geç" },
+  /** Each language's text names the other language: the one the switch goes to. */
+  changelang: { tr: 'Switch to English', en: "Türkçe'ye Geç", untilKnown: 'en' },
 
   // What the app tells of its own: failed loads, searches and saves.
-  loadFailed: { tr: 'Bağlantı kurulamadı', en: 'Could not connect' },
-  retry: { tr: 'Tekrar dene', en: 'Retry' },
-  searchFailed: { tr: 'Arama yapılamadı', en: 'The search failed' },
-  saveFailed: {
-    tr: 'Favoriler kaydedilemedi. Tekrar deneyin.',
-    en: 'Favourites could not be saved. Please try again.',
-  },
+  loadFailed: early('Bağlantı kurulamadı', 'Could not connect'),
+  retry: early('Tekrar dene', 'Retry'),
+  searchFailed: early('Arama yapılamadı', 'The search failed'),
+  saveFailed: early(
+    'Favoriler kaydedilemedi. Tekrar deneyin.',
+    'Favourites could not be saved. Please try again.',
+  ),
 
   // Names of controls that show only an icon.
-  menu: { tr: 'Menü', en: 'Menu' },
-  search: { tr: 'Ara', en: 'Search' },
+  menu: early('Menü', 'Menu'),
+  search: early('Ara', 'Search'),
   back: { tr: 'Geri', en: 'Back' },
   close: { tr: 'Kapat', en: 'Close' },
   favourite: { tr: 'Favori', en: 'Favourite' },
@@ -74,35 +88,35 @@ export const texts = {
 
   // Names a screen reader gives the home screen's first slider and the slides' pager.
   featured: { tr: 'Öne Çıkanlar', en: 'Featured' },
-  searching: { tr: 'Aranıyor', en: 'Searching' },
+  searching: early('Aranıyor', 'Searching'),
   clearSearch: { tr: 'Temizle', en: 'Clear' },
   // A hand-off that no application on the phone takes (no WhatsApp, no mail app).
-  noApp: {
-    tr: 'Bu bağlantıyı açabilecek bir uygulama yok.',
-    en: 'There is no app on this phone that can open this.',
-  },
-  noWhatsApp: { tr: 'WhatsApp yüklü değil.', en: 'WhatsApp is not installed.' },
+  noApp: early(
+    'Bu bağlantıyı açabilecek bir uygulama yok.',
+    'There is no app on this phone that can open this.',
+  ),
+  noWhatsApp: early('WhatsApp yüklü değil.', 'WhatsApp is not installed.'),
   // A screen showing the copy kept on the device, for the catalogue could not be reached.
   offline: { tr: 'Çevrimdışı', en: 'Offline' },
 
   // Scanning a box code from the search overlay.
-  scanCode: { tr: 'Kutu kodunu tara', en: 'Scan a box code' },
-  scanHint: {
-    tr: 'Kamerayı kutudaki barkoda veya karekoda tutun.',
-    en: 'Hold the camera over the barcode or QR code on the box.',
-  },
-  cameraRefused: {
-    tr: 'Kamera izni verilmedi. Kodu yazarak arayabilirsiniz.',
-    en: 'Camera access was refused. You can type the code instead.',
-  },
-  cameraUnavailable: {
-    tr: 'Kamera açılamadı. Kodu yazarak arayabilirsiniz.',
-    en: 'The camera could not be opened. You can type the code instead.',
-  },
-  scanReaderFailed: {
-    tr: 'Kod okuyucu başlatılamadı. Kodu yazarak arayabilirsiniz.',
-    en: 'The code reader could not start. You can type the code instead.',
-  },
+  scanCode: early('Kutu kodunu tara', 'Scan a box code'),
+  scanHint: early(
+    'Kamerayı kutudaki barkoda veya karekoda tutun.',
+    'Hold the camera over the barcode or QR code on the box.',
+  ),
+  cameraRefused: early(
+    'Kamera izni verilmedi. Kodu yazarak arayabilirsiniz.',
+    'Camera access was refused. You can type the code instead.',
+  ),
+  cameraUnavailable: early(
+    'Kamera açılamadı. Kodu yazarak arayabilirsiniz.',
+    'The camera could not be opened. You can type the code instead.',
+  ),
+  scanReaderFailed: early(
+    'Kod okuyucu başlatılamadı. Kodu yazarak arayabilirsiniz.',
+    'The code reader could not start. You can type the code instead.',
+  ),
 
   // Ordering the dealers by distance (the dealer screens stay Turkish).
   nearOrder: turkishOnly('Sıralama'),
@@ -156,11 +170,13 @@ export const texts = {
   compareSubject: { tr: 'Dravik App - Ürün karşılaştırması', en: 'Dravik App - Product comparison' },
 
   /** The name a screen reader gives the thin bar while a screen loads. */
-  loading: { tr: 'Yükleniyor', en: 'Loading' },
-  scanUnreadable: { tr: 'Kod okunamadı', en: 'The code could not be read' },
+  loading: early('Yükleniyor', 'Loading'),
+  scanUnreadable: early('Kod okunamadı', 'The code could not be read'),
   // A new web version, kept by the service worker and waiting for the user's reload.
-  updateReady: { tr: 'Yeni sürüm hazır', en: 'A new version is ready' },
-  updateReload: { tr: 'Yenile', en: 'Reload' },
+  updateReady: early('Yeni sürüm hazır', 'A new version is ready'),
+  updateReload: early('Yenile', 'Reload'),
+  // The marker at a dealer's position on its map, in the same words whatever the language.
+  myLocation: { tr: 'My Location', en: 'My Location' },
   // Finding a part by what it measures, or by the vehicle it fits, in the catalogue on the phone.
   sizeGroup: { tr: 'Ürün grubu', en: 'Product group' },
   sizeTolerance: { tr: 'Tolerans (mm)', en: 'Tolerance (mm)' },
@@ -185,18 +201,23 @@ export function setLanguage(lang: LanguageCode): void {
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
 }
 
-/** A text in the current language; absent while the language is not yet known. */
-export function text(key: TextKey): string | undefined {
-  const lang = currentLanguage();
-  return lang === '' ? undefined : texts[key][lang];
+/**
+ * A text of the table, in the current language or in `lang`. While the language is not
+ * known the entry's `untilKnown` language is read, or, for an entry without one, the
+ * empty text.
+ */
+export function text(key: TextKey, lang: LanguageCode | '' = currentLanguage()): string {
+  const entry: Both = texts[key];
+  const shown = lang || entry.untilKnown;
+  return shown ? entry[shown] : '';
 }
 
 /**
- * A text for a screen that shows something before the language may be known, or that
- * speaks one language whatever the app's: Turkish unless the language is English.
+ * A record's localised field in the current language or in `lang`: absent while the
+ * language is not known, and for a field without a member for it.
  */
-export function textOrTurkish(key: TextKey, lang: LanguageCode | '' = currentLanguage()): string {
-  return texts[key][lang === 'en' ? 'en' : 'tr'];
+export function localized(field: unknown, lang: LanguageCode | '' = currentLanguage()): string | undefined {
+  return localizedMember(field, lang);
 }
 
 export interface LanguageSources {

@@ -1,4 +1,4 @@
-import { localized } from './decode';
+import { localized } from './language';
 import type { CatalogItem, LanguageCode, NumberLike, PhoneProduct, ProductInfo } from './records';
 import { fold, oeKey, readTableFacts, type TableFacts } from './table-facts';
 

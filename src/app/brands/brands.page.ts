@@ -13,6 +13,8 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
+import { localized, text } from '../language';
+import { photoUrl } from '../addresses';
 
 /** The maker's brands and distributorships, one group at a time, from one request. */
 @Component({
@@ -35,22 +37,23 @@ import { numericEquals, type CatalogItem } from '../records';
 })
 export class BrandsPage {
   protected readonly helper = inject(HelperService);
+  protected readonly text = text;
 
   readonly brands = signal<readonly CatalogItem[]>([]);
   readonly dist = signal<readonly CatalogItem[]>([]);
   readonly isbrand = signal(true);
   protected readonly groups: readonly Tab<boolean>[] = [
-    { value: true, label: this.helper.translater('brands') },
-    { value: false, label: this.helper.translater('dist') },
+    { value: true, label: text('brands') },
+    { value: false, label: text('dist') },
   ];
   /** The group on view, drawn in parts. */
   protected readonly parts = drawInParts(
     () => (this.isbrand() ? this.brands() : this.dist()),
     20,
     (item) => ({
-      photo: this.helper.getphoto(item.photos),
-      title: shownText(this.helper.gettitle(item.title) ?? ''),
-      content: this.helper.gettitle(item.content) ?? '',
+      photo: photoUrl(item.photos),
+      title: shownText(localized(item.title) ?? ''),
+      content: localized(item.content) ?? '',
     }),
   );
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { environment } from '../../environments/environment';
-import { fileAddress } from '../addresses';
+import { fileAddress, coverPhotoUrl } from '../addresses';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { shownText } from '../frame/fragment';
@@ -14,6 +14,7 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import type { CatalogItem } from '../records';
+import { localized, text } from '../language';
 
 /** The printed catalogues; each opens its file outside the app. */
 @Component({
@@ -33,14 +34,15 @@ import type { CatalogItem } from '../records';
 })
 export class CatalogPage {
   protected readonly helper = inject(HelperService);
+  protected readonly text = text;
   private readonly opener = inject(Opener);
 
   protected readonly main = signal<readonly CatalogItem[] | undefined>(undefined);
   /** Parts of whole rows of two. */
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
-    photo: this.helper.getcatphoto(item.photos),
-    title: shownText(this.helper.gettitle(item.title) ?? ''),
+    photo: coverPhotoUrl(item.photos),
+    title: shownText(localized(item.title) ?? ''),
   }));
 
   protected readonly load = loadListWhenReady(

@@ -62,10 +62,10 @@ export class CompareModeComponent {
   });
 
   protected readonly texts = computed(() => ({
-    compare: text('compare') ?? '',
-    pick: text('comparePick') ?? '',
-    tooMany: text('compareTooMany') ?? '',
-    cancel: text('cancel') ?? '',
+    compare: text('compare'),
+    pick: text('comparePick'),
+    tooMany: text('compareTooMany'),
+    cancel: text('cancel'),
   }));
 
   protected isPicked(key: string): boolean {

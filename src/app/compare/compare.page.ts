@@ -22,7 +22,7 @@ import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { loadWhenReady, type ScreenLoad } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { currentLanguage, text } from '../language';
+import { currentLanguage, localized, text } from '../language';
 import { Share } from '../platform/share';
 import type { CatalogItem, LanguageCode } from '../records';
 import { alignRows, comparisonMail, parseTable, type MailColumn, type TableRow } from './compare-table';
@@ -66,11 +66,11 @@ export class ComparePage implements OnInit {
   protected readonly pending = computed(() => this.columns().some((column) => column.load.pending()));
 
   protected readonly texts = computed(() => ({
-    title: text('compareTitle') ?? '',
-    property: text('compareProperty') ?? '',
-    differs: text('compareDiffers') ?? '',
-    noTable: text('compareNoTable') ?? '',
-    mail: text('shareemail') ?? '',
+    title: text('compareTitle'),
+    property: text('compareProperty'),
+    differs: text('compareDiffers'),
+    noTable: text('compareNoTable'),
+    mail: text('shareemail'),
   }));
 
   constructor() {
@@ -102,7 +102,7 @@ export class ComparePage implements OnInit {
     return {
       item,
       code: item.dvno ?? '',
-      title: shownText(this.helper.gettitle(item.title) ?? ''),
+      title: shownText(localized(item.title) ?? ''),
       load,
       rows,
       link,
@@ -114,7 +114,7 @@ export class ComparePage implements OnInit {
   }
 
   shareEmail(): Promise<void> {
-    const failed = text('compareFailed') ?? '';
+    const failed = text('compareFailed');
     const columns: MailColumn[] = this.columns().map((column) => {
       const rows = column.rows();
       return {
@@ -129,7 +129,7 @@ export class ComparePage implements OnInit {
         intro: this.texts().title,
         differs: this.texts().differs,
       }),
-      subject: text('compareSubject') ?? '',
+      subject: text('compareSubject'),
       to: [environment.partsMailAddress],
     });
   }

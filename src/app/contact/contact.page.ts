@@ -9,6 +9,7 @@ import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import type { Position } from '../coordinates';
 import { Opener } from '../platform/opener';
+import { text } from '../language';
 
 type SiteTag = 'mainsite' | 'sb';
 
@@ -24,6 +25,7 @@ const sites: Record<SiteTag, SiteSettings> = { mainsite: environment.mainsite, s
 })
 export class ContactPage {
   protected readonly helper = inject(HelperService);
+  protected readonly text = text;
   private readonly opener = inject(Opener);
 
   readonly mainsite = signal(true);
@@ -32,8 +34,8 @@ export class ContactPage {
     sb: { lat: sites.sb.lat, lng: sites.sb.lng },
   };
   protected readonly siteTabs: readonly Tab<SiteTag>[] = [
-    { value: 'mainsite', label: this.helper.translater('mainsite') },
-    { value: 'sb', label: this.helper.translater('freezone') },
+    { value: 'mainsite', label: text('mainsite') },
+    { value: 'sb', label: text('freezone') },
   ];
   protected readonly shownTag = computed<SiteTag>(() => (this.mainsite() ? 'mainsite' : 'sb'));
   protected readonly site = computed(() => sites[this.shownTag()]);

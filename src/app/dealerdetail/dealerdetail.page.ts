@@ -7,11 +7,12 @@ import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { FragmentPipe, ShownTextPipe, shownText } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
-import { HelperService } from '../helper.service';
+import { NavigationService } from '../navigation.service';
 import { parsePosition } from '../coordinates';
 import { dealerMapStyles } from '../platform/map';
 import { Opener } from '../platform/opener';
 import type { CatalogItem } from '../records';
+import { localized, text } from '../language';
 
 /** Where the dealer map points until the dealer's own position is written in. */
 const defaultPosition = { lat: 39.0, lng: 35.0 };
@@ -32,7 +33,9 @@ const defaultPosition = { lat: 39.0, lng: 35.0 };
   ],
 })
 export class DealerdetailPage implements OnInit {
-  protected readonly helper = inject(HelperService);
+  private readonly navigation = inject(NavigationService);
+  protected readonly text = text;
+  protected readonly localized = localized;
   /** The modal this screen is presented in; absent when it is shown by its route. */
   private readonly overlay = inject(IonModalToken, { optional: true });
   private readonly opener = inject(Opener);
@@ -40,7 +43,7 @@ export class DealerdetailPage implements OnInit {
   readonly value = input<CatalogItem | undefined>(undefined);
   /** The record as shown; a malformed member is left out rather than thrown into the view. */
   readonly details = computed<CatalogItem>(() => toItem(this.value()) ?? {});
-  protected readonly name = computed(() => shownText(this.helper.gettitletr(this.details().title) ?? ''));
+  protected readonly name = computed(() => shownText(localized(this.details().title, 'tr') ?? ''));
   /** A contact value that would not make a sound address shows as text, without a link. */
   protected readonly dialLink = computed(() => dialAddress(this.details().tel));
   protected readonly webLink = computed(() => dealerWebAddress(this.details().web));
@@ -49,7 +52,7 @@ export class DealerdetailPage implements OnInit {
   readonly panel = mapPanel({
     location: { ...defaultPosition },
     styles: dealerMapStyles,
-    markerTitle: 'My Location',
+    markerTitle: text('myLocation'),
     query: 'daddr',
     label: () => this.name(),
   });
@@ -65,7 +68,7 @@ export class DealerdetailPage implements OnInit {
   /** Shown by its route, there is no modal to dismiss: the close icon steps back. */
   close(): void {
     if (this.overlay) void this.overlay.dismiss().catch(() => undefined);
-    else this.helper.goback();
+    else this.navigation.back();
   }
 
   openinbrowser(url: string): void {

@@ -9,7 +9,7 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import { textOrTurkish, type TextKey } from '../language';
+import { localized, text, type TextKey } from '../language';
 import type { Position } from '../coordinates';
 import { DevicePosition, type PositionFailure } from '../platform/position';
 import type { CatalogItem } from '../records';
@@ -43,11 +43,11 @@ export class DealersPage {
   private readonly presenter = inject(ModalPresenter);
   private readonly devicePosition = inject(DevicePosition);
 
-  readonly title = textOrTurkish('dealersTitle');
+  readonly title = text('dealersTitle');
   readonly isyp = signal(true);
   protected readonly groups: readonly Tab<boolean>[] = [
-    { value: true, label: this.helper.translater('dealersSpareParts') },
-    { value: false, label: this.helper.translater('dealersLining') },
+    { value: true, label: text('dealersSpareParts') },
+    { value: false, label: text('dealersLining') },
   ];
   readonly yp = signal<readonly CatalogItem[]>([]);
   readonly balata = signal<readonly CatalogItem[]>([]);
@@ -61,9 +61,9 @@ export class DealersPage {
   private asking = 0;
 
   protected readonly texts = {
-    order: textOrTurkish('nearOrder', 'tr'),
-    server: textOrTurkish('nearServer', 'tr'),
-    nearest: textOrTurkish('nearNearest', 'tr'),
+    order: text('nearOrder'),
+    server: text('nearServer'),
+    nearest: text('nearNearest'),
   };
 
   private readonly rows = computed<readonly DealerRow[]>(() => {
@@ -76,7 +76,7 @@ export class DealersPage {
     40,
     ({ item, km }) => ({
       item,
-      title: shownText(this.helper.gettitletr(item.title) ?? ''),
+      title: shownText(localized(item.title, 'tr') ?? ''),
       distance: km === undefined ? '' : distanceText(km),
     }),
   );
@@ -94,12 +94,12 @@ export class DealersPage {
     if (this.nearest() || this.locating()) return;
     const ask = ++this.asking;
     this.locating.set(true);
-    this.notice.set(textOrTurkish('nearLocating', 'tr'));
+    this.notice.set(text('nearLocating'));
     const answer = await this.devicePosition.current();
     if (ask !== this.asking) return;
     this.locating.set(false);
     if ('failure' in answer) {
-      this.notice.set(textOrTurkish(failureTexts[answer.failure], 'tr'));
+      this.notice.set(text(failureTexts[answer.failure]));
       return;
     }
     this.notice.set('');

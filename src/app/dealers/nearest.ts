@@ -1,4 +1,4 @@
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { parsePosition, type Position } from '../coordinates';
 import type { CatalogItem } from '../records';
 
@@ -54,9 +54,9 @@ export function nearestFirst(items: readonly CatalogItem[], here: Position): Dea
  */
 export function distanceText(km: number): string {
   if (!Number.isFinite(km) || km < 0) return '';
-  const kmUnit = textOrTurkish('nearKm', 'tr');
+  const kmUnit = text('nearKm');
   const metres = Math.round(km * 100) * 10;
-  if (metres < 1000) return `${metres} ${textOrTurkish('nearMetres', 'tr')}`;
+  if (metres < 1000) return `${metres} ${text('nearMetres')}`;
   const tenths = Math.round(km * 10);
   if (tenths < 1000) return `${Math.floor(tenths / 10)},${tenths % 10} ${kmUnit}`;
   return `${String(Math.round(km)).replace(/\B(?=(\d{3})+$)/g, '.')} ${kmUnit}`;

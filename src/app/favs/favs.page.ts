@@ -9,6 +9,7 @@ import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
 import { RecentComponent } from './recent.component';
 import { SendListComponent } from './send-list.component';
+import { text } from '../language';
 
 /** The favourite products as the product detail left them in the store. */
 @Component({
@@ -27,6 +28,7 @@ import { SendListComponent } from './send-list.component';
 })
 export class FavsPage {
   protected readonly helper = inject(HelperService);
+  protected readonly text = text;
   private readonly details = inject(ProductDetails);
   private readonly favourites = inject(FavouritesStore);
 

@@ -30,7 +30,7 @@ export class RecentComponent {
   }
 
   protected t(key: TextKey): string {
-    return text(key) ?? '';
+    return text(key);
   }
 
   async askClear(): Promise<void> {

@@ -12,7 +12,7 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ModalPresenter, consume, dismissAfter } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { text, type TextKey } from '../language';
+import { localized, text, type TextKey } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../stores/quantities';
 import { Share } from '../platform/share';
@@ -68,7 +68,7 @@ export class SendListSheetComponent {
       return {
         slot,
         code: item.dvno ?? '',
-        title: this.helper.gettitle(item.title) ?? '',
+        title: localized(item.title) ?? '',
         quantity: Object.hasOwn(quantities, slot) ? (quantities[slot] ?? 1) : 1,
       };
     });
@@ -76,7 +76,7 @@ export class SendListSheetComponent {
 
   protected readonly dealersLoad = loadListWhenReady(
     (trail) => this.helper.getDealers(trail),
-    (list) => this.dealers.set(dealerRecipients(list, (title) => this.helper.gettitletr(title))),
+    (list) => this.dealers.set(dealerRecipients(list, (title) => localized(title, 'tr'))),
   );
 
   constructor() {
@@ -85,7 +85,7 @@ export class SendListSheetComponent {
   }
 
   protected t(key: TextKey): string {
-    return text(key) ?? '';
+    return text(key);
   }
 
   private async readQuantities(): Promise<void> {

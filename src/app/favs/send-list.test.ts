@@ -1,4 +1,4 @@
-import { localized } from '../decode';
+import { localizedMember } from '../decode';
 import { dealerRecipients, listLines, mailListBody, whatsAppListText } from './send-list';
 
 describe('the list message', () => {
@@ -37,7 +37,7 @@ describe('the list message', () => {
 
 describe('dealers to mail the list to', () => {
   const title = (tr: string) => JSON.stringify({ tr, en: `${tr} EN` });
-  const turkish = (field: unknown) => localized(field, 'tr');
+  const turkish = (field: unknown) => localizedMember(field, 'tr');
 
   it('only those with an address, trimmed, in server order, by their Turkish name', () => {
     const dealers = [

@@ -1,7 +1,5 @@
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { localized } from '../decode';
-import { HelperService } from '../helper.service';
 import { setLanguage } from '../language';
 import type { CatalogItem, LanguageCode, PhoneProduct } from '../records';
 import { ProductDetails } from '../search/product-details';
@@ -45,14 +43,7 @@ function render<T>(component: Type<T>, lang: LanguageCode) {
   setLanguage(lang);
   const open = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: ProductDetails, useValue: { open } },
-      {
-        provide: HelperService,
-        useValue: { gettitle: (field: unknown) => localized(field, lang), getthumb: () => '' },
-      },
-    ],
+    providers: [provideZonelessChangeDetection(), { provide: ProductDetails, useValue: { open } }],
   });
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('products', catalogue);

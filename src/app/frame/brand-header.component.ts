@@ -3,7 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { TitleBarComponent } from './title-bar.component';
 
 /**
@@ -50,5 +50,5 @@ export class BrandHeaderComponent {
   /** Whether the cover slot takes the toolbar, and the title bar goes inert under it. */
   readonly covered = input(false);
   /** The menu button takes its name once, when it is first drawn; the language is known by then. */
-  protected readonly menuName = textOrTurkish('menu');
+  protected readonly menuName = text('menu');
 }

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/core/components';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import type { HandoffKind } from '../platform/opener';
 
 /** Long enough to read two short lines, short enough not to stand in the way. */
@@ -8,7 +8,7 @@ export const handoffNoticeMs = 3000;
 
 /** The notice's text in the current language. */
 export function handoffNoticeText(kind: HandoffKind): string {
-  return textOrTurkish(kind === 'whatsapp' ? 'noWhatsApp' : 'noApp');
+  return text(kind === 'whatsapp' ? 'noWhatsApp' : 'noApp');
 }
 
 /**

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { currentLanguage, textOrTurkish, texts } from '../language';
+import { currentLanguage, text } from '../language';
 import type { LanguageCode } from '../records';
 import type { KeptOnView, ScreenLoad } from './screen-load';
 
@@ -81,9 +81,9 @@ export class LoadNoticeComponent {
   protected readonly texts = computed(() => {
     const lang = this.lang();
     return {
-      failed: textOrTurkish('loadFailed', lang),
-      retry: textOrTurkish('retry', lang),
-      loading: textOrTurkish('loading', lang),
+      failed: text('loadFailed', lang),
+      retry: text('retry', lang),
+      loading: text('loading', lang),
     };
   });
 
@@ -115,6 +115,5 @@ export function keptNotice({ seen, failure }: KeptOnView, lang: LanguageCode): s
     lang === 'tr'
       ? `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`
       : `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}`;
-  const what = failure === 'offline' ? texts.offline : texts.loadFailed;
-  return `${what[lang]} · ${date} ${time}`;
+  return `${text(failure === 'offline' ? 'offline' : 'loadFailed', lang)} · ${date} ${time}`;
 }

@@ -59,7 +59,7 @@ export class ModalHeaderComponent {
   /** The title is often a server text: a product's code, a dealer's name. */
   protected readonly shownTitle = computed(() => shownText(this.title() ?? ''));
   protected readonly slogan = environment.sloganText;
-  protected readonly closeText = computed(() => text('close') ?? '');
+  protected readonly closeText = computed(() => text('close'));
 
   constructor() {
     addIcons({ close });

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { TitleBarComponent } from './title-bar.component';
 
 /** The toolbar with the menu button and the brand slogan, and the screen's title bar. */
@@ -30,5 +30,5 @@ export class SloganHeaderComponent {
   readonly title = input<string | undefined>(undefined);
   protected readonly slogan = environment.sloganText;
   /** The menu button takes its name once, when it is first drawn; the language is known by then. */
-  protected readonly menuText = textOrTurkish('menu');
+  protected readonly menuText = text('menu');
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { HelperService } from '../helper.service';
+import { NavigationService } from '../navigation.service';
 import { text } from '../language';
 import { shownText } from './shown-text';
 
@@ -15,7 +15,7 @@ import { shownText } from './shown-text';
         type="button"
         class="icon-button backbtn"
         [attr.aria-label]="backText()"
-        (click)="helper.goback()"
+        (click)="navigation.back()"
       >
         <ion-icon name="arrow-back" size="large" aria-hidden="true"></ion-icon>
       </button>
@@ -27,10 +27,10 @@ import { shownText } from './shown-text';
 })
 export class TitleBarComponent {
   readonly title = input<string | undefined>(undefined);
-  protected readonly helper = inject(HelperService);
+  protected readonly navigation = inject(NavigationService);
   /** A category's title comes from the server, through the address. */
   protected readonly shownTitle = computed(() => shownText(this.title() ?? ''));
-  protected readonly backText = computed(() => text('back') ?? '');
+  protected readonly backText = computed(() => text('back'));
 
   constructor() {
     addIcons({ arrowBack });

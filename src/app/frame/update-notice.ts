@@ -1,5 +1,5 @@
 import type { EnvironmentInjector } from '@angular/core';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { bottomNotice } from './handoff-notice';
 
 /**
@@ -8,11 +8,11 @@ import { bottomNotice } from './handoff-notice';
  */
 export function showUpdateNotice(parent: EnvironmentInjector, reload: () => Promise<void>): void {
   bottomNotice(parent, {
-    message: textOrTurkish('updateReady'),
+    message: text('updateReady'),
     cssClass: 'update-notice',
     buttons: [
       {
-        text: textOrTurkish('updateReload'),
+        text: text('updateReload'),
         handler: () => {
           void reload();
         },

@@ -32,6 +32,8 @@ import { keepPrepaint, removePrepaint } from '../platform/prepaint';
 import type { CatalogItem, HomeFeed } from '../records';
 import { firstSlide } from './first-slide';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
+import { currentLanguage, localized, text } from '../language';
+import { photoUrl } from '../addresses';
 
 interface SocialLink {
   readonly name: string;
@@ -63,18 +65,21 @@ interface SocialLink {
 })
 export class HomePage {
   protected readonly helper = inject(HelperService);
+  protected readonly text = text;
+  protected readonly localized = localized;
+  protected readonly photoUrl = photoUrl;
   private readonly nav = inject(NavController);
   private readonly opener = inject(Opener);
   private readonly details = inject(ModalPresenter);
 
-  protected readonly main = signal<HomeFeed>(this.helper.main);
+  protected readonly feed = signal<HomeFeed>(this.helper.homeFeed());
   /** Every slider starts at its first slide and turns over 400 ms. */
   protected readonly sliderOptions: SliderOptions = { initialSlide: 0, speed: 400 };
   /** The fairs and the news sliders, each under its heading with a link to the full list. */
   protected readonly storyKinds = ['fairs', 'news'] as const;
 
   protected readonly empty = computed(() => {
-    const feed = this.main();
+    const feed = this.feed();
     return !feed.home.length && !feed.fairs.length && !feed.news.length;
   });
 
@@ -91,11 +96,11 @@ export class HomePage {
    */
   protected readonly load = loadWhenReady(
     (trail) => this.helper.gethome(trail),
-    (text) => decodeHomeFeedOffThread(text, (first) => this.main.set(first)),
+    (text) => decodeHomeFeedOffThread(text, (first) => this.feed.set(first)),
     (feed) => {
-      this.main.set(feed);
-      // Written even when the screen has been left, so the next visit starts from it.
-      this.helper.main = feed;
+      this.feed.set(feed);
+      // Recorded even when the screen has been left, so the next visit starts from it.
+      this.helper.recordHomeFeed(feed);
       this.keepFirstSlide(feed);
     },
   );
@@ -104,20 +109,21 @@ export class HomePage {
     addIcons({ logoFacebook, logoInstagram, logoLinkedin });
     // The feed kept from the run before, read while start-up went on: shown once read,
     // unless this screen already shows a feed of this run.
-    const initial = this.main();
+    const initial = this.feed();
     void this.helper.restoreKeptHome().then(() => {
-      if (this.main() === initial && this.helper.main !== initial) this.main.set(this.helper.main);
+      const kept = this.helper.homeFeed();
+      if (this.feed() === initial && kept !== initial) this.feed.set(kept);
     });
     // The start page may have painted the kept first slide before this screen existed;
     // it goes once this screen shows slides of its own, or has nothing to show.
     const injector = inject(Injector);
     effect(() => {
-      if (this.main().home.length || !this.load.pending()) afterNextRender(removePrepaint, { injector });
+      if (this.feed().home.length || !this.load.pending()) afterNextRender(removePrepaint, { injector });
     });
   }
 
   private keepFirstSlide(feed: HomeFeed): void {
-    keepPrepaint(firstSlide(feed.home[0], HelperService.lang, environment.serverBaseUrl));
+    keepPrepaint(firstSlide(feed.home[0], currentLanguage(), environment.serverBaseUrl));
   }
 
   async openNews(event: Event | undefined, item: CatalogItem): Promise<void> {

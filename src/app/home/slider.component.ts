@@ -114,7 +114,7 @@ export class SliderComponent {
   /** What a screen reader calls the slider. */
   readonly label = input('');
 
-  protected readonly slideText = computed(() => text('slide') ?? '');
+  protected readonly slideText = computed(() => text('slide'));
   protected readonly current = signal(0);
   protected readonly shown = computed(() => {
     const items = this.items();

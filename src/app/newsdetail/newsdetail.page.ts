@@ -6,8 +6,10 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { FragmentPipe, shownText } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
-import { HelperService } from '../helper.service';
+import { NavigationService } from '../navigation.service';
 import type { CatalogItem } from '../records';
+import { localized } from '../language';
+import { photoUrl } from '../addresses';
 
 /** One news or fair record over the screen that presented it. */
 @Component({
@@ -25,20 +27,21 @@ import type { CatalogItem } from '../records';
   ],
 })
 export class NewsdetailPage {
-  protected readonly helper = inject(HelperService);
+  private readonly navigation = inject(NavigationService);
+  protected readonly photoUrl = photoUrl;
   /** The modal this screen is presented in; absent when it is shown by its route. */
   private readonly overlay = inject(IonModalToken, { optional: true });
 
   readonly value = input<CatalogItem | undefined>(undefined);
 
   protected readonly details = computed<CatalogItem>(() => this.value() ?? {});
-  protected readonly title = computed(() => shownText(this.helper.gettitle(this.details().title) ?? ''));
+  protected readonly title = computed(() => shownText(localized(this.details().title) ?? ''));
   /** Server HTML: bound through [innerHTML], so Angular's sanitizer strips scripts and handlers. */
-  protected readonly content = computed(() => this.helper.getcontent(this.details().content) ?? '');
+  protected readonly content = computed(() => localized(this.details().content) ?? '');
 
   /** Shown by its route, there is no modal to dismiss: the close icon steps back. */
   close(): void {
     if (this.overlay) void this.overlay.dismiss().catch(() => undefined);
-    else this.helper.goback();
+    else this.navigation.back();
   }
 }

@@ -12,6 +12,8 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
 import { newsKind } from './news-kind';
+import { localized, text } from '../language';
+import { photoUrl } from '../addresses';
 
 /** The full list of the news or of the fairs. */
 @Component({
@@ -29,16 +31,16 @@ export class NewslistPage {
   readonly type = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? undefined;
   private readonly kind = newsKind(this.type);
 
-  readonly title = signal(this.kind === 'News' ? this.helper.getNewsText() : this.helper.getFairsText());
+  readonly title = signal(this.kind === 'News' ? text('news') : text('fairs'));
   protected readonly main = signal<readonly CatalogItem[] | undefined>(
-    this.kind === 'News' ? this.helper.news : this.helper.fairs,
+    this.kind === 'News' ? this.helper.news() : this.helper.fairs(),
   );
 
   /** Records without a title in this language have nothing to show or tap. */
   protected readonly entries = computed(() =>
     (this.main() ?? []).flatMap((item) => {
-      const title = this.helper.gettitle(item.title);
-      return title ? [{ item, title: shownText(title), photo: this.helper.getphoto(item.photos) }] : [];
+      const title = localized(item.title);
+      return title ? [{ item, title: shownText(title), photo: photoUrl(item.photos) }] : [];
     }),
   );
   protected readonly parts = drawInParts(this.entries, 20);
@@ -47,9 +49,8 @@ export class NewslistPage {
     (trail) => this.helper.getNews(this.kind, trail),
     (list) => {
       this.main.set(list);
-      // Written even when the screen has been left, so the next visit starts from it.
-      if (this.kind === 'News') this.helper.news = list;
-      else this.helper.fairs = list;
+      // Recorded even when the screen has been left, so the next visit starts from it.
+      this.helper.recordNewsList(this.kind, list);
     },
   );
 

@@ -23,12 +23,14 @@ import { loadWhenReady } from '../frame/screen-load';
 import { FragmentPipe, ShownTextPipe } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { HelperService } from '../helper.service';
-import { textOrTurkish } from '../language';
+import { NavigationService } from '../navigation.service';
+import { localized, text } from '../language';
 import { FavouritesStore, favouriteKey, withFavourite } from '../stores/favourites';
 import { RecentProducts } from '../stores/recent';
 import { escapeHtml } from '../escape-html';
 import { Share } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
+import { photoUrl } from '../addresses';
 
 const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 
@@ -53,7 +55,11 @@ const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 export class ProductdetailPage implements OnInit {
   readonly value = input<CatalogItem | undefined>(undefined);
 
-  protected readonly helper = inject(HelperService);
+  private readonly helper = inject(HelperService);
+  private readonly navigation = inject(NavigationService);
+  protected readonly text = text;
+  protected readonly localized = localized;
+  protected readonly photoUrl = photoUrl;
   private readonly favourites = inject(FavouritesStore);
   private readonly recent = inject(RecentProducts);
   private readonly share = inject(Share);
@@ -75,7 +81,7 @@ export class ProductdetailPage implements OnInit {
   /** Once written, a later dismissal attempt has nothing left to write. */
   private saved = false;
 
-  protected readonly saveFailedText = textOrTurkish('saveFailed');
+  protected readonly saveFailedText = text('saveFailed');
 
   /** A record without an id names no product to ask for; its blocks stay empty, and that is no failure. */
   readonly load = loadWhenReady(
@@ -128,7 +134,7 @@ export class ProductdetailPage implements OnInit {
    */
   async close(): Promise<void> {
     if (this.overlay) await this.overlay.dismiss();
-    else this.helper.goback();
+    else this.navigation.back();
   }
 
   /**
@@ -156,15 +162,15 @@ export class ProductdetailPage implements OnInit {
   async presentActionSheet(event?: Event): Promise<void> {
     consume(event);
     const sheet = await this.sheets.create({
-      header: this.helper.translater('share'),
+      header: text('share'),
       buttons: [
         {
-          text: this.helper.translater('sharewhatsapp'),
+          text: text('sharewhatsapp'),
           icon: 'share-social',
           handler: () => void this.shareWhatsApp(),
         },
-        { text: this.helper.translater('shareemail'), icon: 'mail', handler: () => void this.shareEmail() },
-        { text: this.helper.translater('cancel'), icon: 'close', role: 'cancel' },
+        { text: text('shareemail'), icon: 'mail', handler: () => void this.shareEmail() },
+        { text: text('cancel'), icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -180,12 +186,12 @@ export class ProductdetailPage implements OnInit {
       body: escapeHtml(this.message()) + '<br>' + escapeHtml(this.pro().url),
       subject: 'Dravik App',
       to: [environment.partsMailAddress],
-      attachment: this.helper.getphoto(item.photos),
+      attachment: photoUrl(item.photos),
     });
   }
 
   private message(): string {
     const item = this.details();
-    return `${item.dvno ?? ''} - ${this.helper.gettitle(item.title) ?? ''}`;
+    return `${item.dvno ?? ''} - ${localized(item.title) ?? ''}`;
   }
 }

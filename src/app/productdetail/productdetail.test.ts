@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HelperService } from '../helper.service';
+import { NavigationService } from '../navigation.service';
 import { DeviceFacts } from '../platform/device';
 import { FavouritesStore, type FavouritesRead } from '../stores/favourites';
 import { Share } from '../platform/share';
@@ -40,8 +41,9 @@ function setUp() {
       provideZonelessChangeDetection(),
       {
         provide: HelperService,
-        useValue: { getPro: () => new Promise(() => undefined), gettitle: () => 'Dört' },
+        useValue: { getPro: () => new Promise(() => undefined) },
       },
+      { provide: NavigationService, useValue: { back: vi.fn() } },
       { provide: DeviceFacts, useValue: { ready: () => Promise.resolve() } },
       { provide: FavouritesStore, useValue: store },
       { provide: Share, useValue: {} },

@@ -10,6 +10,8 @@ import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
+import { localized, text } from '../language';
+import { photoUrl } from '../addresses';
 
 /** The route names the root of the product tree "0"; the server knows it as 67. */
 export const rootCategory = 67;
@@ -47,8 +49,8 @@ export class ProductsPage {
   /** A level may hold thousands of categories. */
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
-    photo: this.helper.getphoto(item.photos),
-    title: shownText(this.helper.gettitle(item.title) ?? ''),
+    photo: photoUrl(item.photos),
+    title: shownText(localized(item.title) ?? ''),
   }));
 
   protected readonly load = loadListWhenReady(
@@ -59,7 +61,7 @@ export class ProductsPage {
     },
     (list) => {
       this.main.set(list);
-      if (this.isRoot()) this.title.set(this.helper.translater('pros'));
+      if (this.isRoot()) this.title.set(text('pros'));
     },
   );
 
@@ -67,7 +69,7 @@ export class ProductsPage {
   protected readonly shownTitle = (): string | undefined => this.title() ?? (this.pageTitle() || undefined);
 
   showDetail(item: CatalogItem): void {
-    const { commands, queryParams } = nextLevel(item, shownText(this.helper.gettitle(item.title) ?? ''));
+    const { commands, queryParams } = nextLevel(item, shownText(localized(item.title) ?? ''));
     void this.nav.navigateForward(commands, { queryParams });
   }
 

@@ -6,7 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
 import { HelperService } from '../helper.service';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
 import { BrandHeaderComponent } from '../frame/brand-header.component';
@@ -36,18 +36,19 @@ export class LogoHeaderComponent {
 
   readonly search = inject(SearchOverlay);
   protected readonly helper = inject(HelperService);
-  protected readonly searchName = textOrTurkish('search');
-  protected readonly scanName = textOrTurkish('scanCode');
-  private readonly field = viewChild<IonSearchbar>('sbar');
+  protected readonly text = text;
+  protected readonly searchName = text('search');
+  protected readonly scanName = text('scanCode');
+  private readonly field = viewChild<IonSearchbar>('searchField');
 
   constructor() {
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
-      this.search.sbar = field;
+      this.search.searchField = field;
       const names = {
-        field: this.helper.translater('searchpro'),
-        clear: this.helper.translater('clearSearch'),
+        field: text('searchpro'),
+        clear: text('clearSearch'),
       };
       void field
         ?.getInputElement()
@@ -58,9 +59,7 @@ export class LogoHeaderComponent {
 }
 
 /** The kit names its input and clear button in English ("search text", "reset") whatever the language. */
-function nameField(input: HTMLInputElement, names: { field?: string; clear?: string }): void {
-  input.setAttribute('aria-label', names.field ?? '');
-  input.parentElement
-    ?.querySelector('.searchbar-clear-button')
-    ?.setAttribute('aria-label', names.clear ?? '');
+function nameField(input: HTMLInputElement, names: { field: string; clear: string }): void {
+  input.setAttribute('aria-label', names.field);
+  input.parentElement?.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', names.clear);
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { shortNotice } from '../frame/handoff-notice';
-import { textOrTurkish, type TextKey } from '../language';
+import { text, type TextKey } from '../language';
 import type { CameraFailure } from '../platform/scanner';
 
 /** Why a scan ended without a code, when the user should be told. */
@@ -15,7 +15,7 @@ const noticeTexts: Readonly<Record<ScanFailure, TextKey>> = {
 
 /** The notice's text in the current language. */
 export function scanNoticeText(failure: ScanFailure): string {
-  return textOrTurkish(noticeTexts[failure]);
+  return text(noticeTexts[failure]);
 }
 
 /** A short notice that the camera could not serve, as the hand-off notices show. */

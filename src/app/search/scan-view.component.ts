@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Platform } from '@ionic/angular/platform';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import { searchBackPriority } from '../platform/back-button';
 import { Scanner, firstBoxCode, stopCamera, type FrameReader } from '../platform/scanner';
 import type { ScanFailure } from './scan-notice';
@@ -46,9 +46,9 @@ export class ScanViewComponent {
   /** Cancelled (undefined), the reader could not start, or what it read was no box code. */
   readonly closed = output<ScanFailure | undefined>();
 
-  protected readonly title = textOrTurkish('scanCode');
-  protected readonly hint = textOrTurkish('scanHint');
-  protected readonly cancelText = textOrTurkish('cancel');
+  protected readonly title = text('scanCode');
+  protected readonly hint = text('scanHint');
+  protected readonly cancelText = text('cancel');
   private readonly scanner = inject(Scanner);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   private readonly cancel = viewChild.required<ElementRef<HTMLButtonElement>>('cancel');

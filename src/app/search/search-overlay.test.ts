@@ -43,7 +43,7 @@ describe('SearchOverlay focus step', () => {
   const open = () => {
     const search = overlay();
     const field = { setFocus: vi.fn(() => Promise.resolve()) };
-    search.sbar = field;
+    search.searchField = field;
     search.showSearch();
     return { search, field };
   };
@@ -58,7 +58,7 @@ describe('SearchOverlay focus step', () => {
 
   it('does nothing when cancelled within the 100 ms, even if reopened in between', () => {
     const { search, field } = open();
-    search.backAll();
+    search.close();
     vi.advanceTimersByTime(searchFocusDelayMs / 2);
     expect(field.setFocus).not.toHaveBeenCalled();
     search.showSearch();
@@ -97,7 +97,7 @@ describe('SearchOverlay pending search', () => {
     const search = overlay({ search: server.search });
     search.showSearch();
     search.startSearch(typed('disk'));
-    search.backAll();
+    search.close();
     expect(search.searching()).toBe(false);
     search.showSearch();
     server.held.get('disk')!.resolve('[{"id":1}]');
@@ -123,7 +123,7 @@ describe('SearchOverlay scan', () => {
       { search },
       { hasNativeScanner: () => true, scanNative: () => Promise.resolve({ kind: 'code', code: 'DV 1021' }) },
     );
-    s.sbar = field;
+    s.searchField = field;
     s.showSearch();
     await s.scan();
     expect(field.value).toBe('DV 1021');
@@ -193,7 +193,7 @@ describe('SearchOverlay scan', () => {
     const notice = vi.fn();
     const field = { setFocus: () => Promise.resolve(), value: 'disk' as string | null };
     const s = overlay({ search }, device, notice);
-    s.sbar = field;
+    s.searchField = field;
     s.showSearch();
     s.startSearch(typed('disk'));
     await settled();
@@ -213,7 +213,7 @@ describe('SearchOverlay scan', () => {
     s.showSearch();
     const scanning = s.scan();
     await vi.waitFor(() => expect(open).toBeTypeOf('function'));
-    s.backAll();
+    s.close();
     s.showSearch();
     open(stream);
     await scanning;
@@ -232,7 +232,7 @@ describe('SearchOverlay scan', () => {
   });
 
   it.each<[string, (s: SearchOverlay) => void, string[]]>([
-    ['a cancel of the overlay', (s) => s.backAll(), []],
+    ['a cancel of the overlay', (s) => s.close(), []],
     ['the screen going', () => TestBed.resetTestingModule(), []],
     ['a reader that cannot start', (s) => s.endScan('reader'), ['reader']],
   ])('stops the camera on %s', async (_, end, notices) => {

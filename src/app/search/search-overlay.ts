@@ -37,14 +37,14 @@ export class SearchOverlay {
   private readonly details = inject(ProductDetails);
   private readonly injector = inject(Injector);
 
-  readonly searchStatus = signal(false);
+  readonly isOpen = signal(false);
   readonly searchRes = signal<readonly CatalogItem[]>([]);
   /** The newest search failed or answered no list; its rows stay those of the last good one. */
   readonly searchFailed = signal(false);
   /** The newest search has been sent and not yet answered. */
   readonly searching = signal(false);
   /** The search field while it exists; the logo header keeps it current. */
-  sbar: SearchField | undefined;
+  searchField: SearchField | undefined;
   /** The camera the scan view reads from, while it is open. */
   readonly camera = signal<MediaStream | undefined>(undefined);
   /** A scan asked for the camera or the device scanner and has not heard back. */
@@ -70,12 +70,12 @@ export class SearchOverlay {
 
   showSearch(): void {
     const opening = ++this.opening;
-    this.searchStatus.set(true);
+    this.isOpen.set(true);
     setTimeout(() => {
       // A scan begun in the meantime keeps the focus: the field's would raise the keyboard over the camera.
       const scanning = this.scanStarting || this.camera() !== undefined;
-      if (opening === this.opening && this.searchStatus() && !scanning)
-        void this.sbar?.setFocus().catch(() => undefined);
+      if (opening === this.opening && this.isOpen() && !scanning)
+        void this.searchField?.setFocus().catch(() => undefined);
     }, searchFocusDelayMs);
   }
 
@@ -85,7 +85,7 @@ export class SearchOverlay {
     const request = ++this.latest;
     this.searching.set(true);
     const settle = (list: CatalogItem[] | undefined): void => {
-      if (request !== this.latest || !this.searchStatus()) return;
+      if (request !== this.latest || !this.isOpen()) return;
       this.searching.set(false);
       this.searchFailed.set(!list);
       if (list) this.searchRes.set(list);
@@ -96,11 +96,11 @@ export class SearchOverlay {
     );
   }
 
-  backAll(): void {
+  close(): void {
     this.endScan();
     this.latest++;
     this.opening++;
-    this.searchStatus.set(false);
+    this.isOpen.set(false);
     this.searchRes.set([]);
     this.searchFailed.set(false);
     this.searching.set(false);
@@ -126,7 +126,7 @@ export class SearchOverlay {
       this.scanStarting = false;
     }
     // Cancelled, or its screen gone, while the user answered the question.
-    const open = opening === this.opening && this.searchStatus() && !this.destroyed;
+    const open = opening === this.opening && this.isOpen() && !this.destroyed;
     if (start.kind === 'camera') {
       if (open) this.camera.set(start.stream);
       else parts.stopCamera(start.stream);
@@ -142,7 +142,7 @@ export class SearchOverlay {
   /** The scan view read a code: it closes, and the code is searched as if typed. */
   scanned(code: string): void {
     this.endScan();
-    if (this.searchStatus()) this.searchScanned(code);
+    if (this.isOpen()) this.searchScanned(code);
   }
 
   /** The scan view closed without a code; a failure is told, a cancel is not. */
@@ -166,7 +166,7 @@ export class SearchOverlay {
   }
 
   private searchScanned(code: string): void {
-    if (this.sbar) this.sbar.value = code;
+    if (this.searchField) this.searchField.value = code;
     this.startSearch({ detail: { value: code } });
   }
 

@@ -3,7 +3,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { toCard, type Card, type CardTap } from '../card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { drawInParts, type PartSizes } from '../frame/parts';
-import { textOrTurkish } from '../language';
+import { text } from '../language';
 import type { CatalogItem } from '../records';
 import { ScanViewComponent } from './scan-view.component';
 import { SearchOverlay } from './search-overlay';
@@ -55,8 +55,8 @@ export class SearchResultsComponent {
   readonly detailClosed = output<void>();
 
   protected readonly search = inject(SearchOverlay);
-  protected readonly failedText = textOrTurkish('searchFailed');
-  protected readonly pendingText = textOrTurkish('searching');
+  protected readonly failedText = text('searchFailed');
+  protected readonly pendingText = text('searching');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
