@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { CatalogueKeep } from './catalogue-keep';
 import type { KeptAnswersStore } from './kept-answers-store';
 import type { KeptAnswer } from './kept-index';
 
@@ -16,10 +17,19 @@ export const keptAnswersCap = 10 * 1024 * 1024;
 @Injectable({ providedIn: 'root' })
 export class KeptAnswers {
   private store: Promise<KeptAnswersStore | undefined> | undefined;
+  private readonly downloaded = inject(CatalogueKeep);
 
-  /** The kept answer under `key`, marked as used; `undefined` when none is kept. */
+  /**
+   * The kept answer under `key`, marked as used; `undefined` when none is kept. A
+   * downloaded catalogue holds the same answers: the later of the two copies answers.
+   */
   async read(key: string): Promise<KeptAnswer | undefined> {
-    return (await this.open())?.read(key);
+    const [kept, downloaded] = await Promise.all([
+      this.open().then((store) => store?.read(key)),
+      this.downloaded.read(key),
+    ]);
+    if (!kept || !downloaded) return kept ?? downloaded;
+    return downloaded.seen > kept.seen ? downloaded : kept;
   }
 
   /** Keeps `text` under `key`, replacing what was kept, and drops the oldest to make room. */
