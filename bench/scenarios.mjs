@@ -211,6 +211,74 @@ async function search(ctx, searchAnswer, rows) {
   }
 }
 
+/** Catalogue answers come this late in the download rows: at the usual 150 ms, 5,000 in a row take 12 minutes. */
+const downloadLatencyMs = 20;
+
+/**
+ * The catalogue reduced to the large category alone under its root: 5,000 products,
+ * so 5,002 requests for the download.
+ */
+function largeTree(ctx) {
+  const { catalogue, large } = ctx;
+  const root = JSON.parse(catalogue.handle('POST', '/newmobile/kategori/67/getList.json').body.toString());
+  const only = JSON.stringify(root.filter((c) => Number(c.id) === large.LARGE_CATEGORY_ID));
+  const products = JSON.parse(catalogue.handle('POST', largeProducts(large)).body.toString());
+  return {
+    override: (path) => (path === '/newmobile/kategori/67/getList.json' ? only : undefined),
+    productPaths: products.map((p) => `/en/newmobile/products/${p.id}/getProductById.json`),
+  };
+}
+
+/** Opens the screen that finds a part, with the download's button on view. */
+async function findScreen(ctx, tree, inFlight) {
+  const s = await started(ctx, { override: tree.override, latencyMs: downloadLatencyMs, inFlight });
+  await menuTo(s.page, 'Find a Part');
+  await top(s.page, 'app-find').getByRole('button', { name: 'Download Catalogue', exact: true }).waitFor();
+  return s;
+}
+
+/** From the tap on the download's button to its done line painted, and the most requests out at once. */
+async function downloadAll(ctx, tree) {
+  const inFlight = { now: 0, max: 0 };
+  const s = await findScreen(ctx, tree, inFlight);
+  try {
+    await s.throttle(ctx.cpu);
+    inFlight.max = 0;
+    await s.page.evaluate(() =>
+      window.__bench.watch('done', () =>
+        window.__bench.shown(
+          [...document.querySelectorAll('app-find .find-done')].find((e) =>
+            /5,000 products/.test(e.textContent),
+          ),
+        ),
+      ),
+    );
+    await top(s.page, 'app-find').getByRole('button', { name: 'Download Catalogue', exact: true }).click();
+    const done = await mark(s.page, 'done', 600_000);
+    return { answer: done - (await s.page.evaluate(() => window.__bench.marks.tap)), inFlight: inFlight.max };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The same 5,000 product answers asked for one after another from the same page, each read as text. */
+async function sequentialAnswers(ctx, tree) {
+  const s = await findScreen(ctx, tree);
+  try {
+    await s.throttle(ctx.cpu);
+    return await s.page.evaluate(
+      async ({ origin, paths }) => {
+        const began = performance.now();
+        for (const path of paths) await (await fetch(origin + path, { method: 'POST' })).text();
+        return performance.now() - began;
+      },
+      { origin: catalogueOrigin, paths: tree.productPaths },
+    );
+  } finally {
+    await s.context.close();
+  }
+}
+
 /**
  * The JS heap after a forced collection, once `visits` rounds of: category, product
  * list, a product's detail opened and closed, and back. Page transitions and the
@@ -483,6 +551,37 @@ export const scenarios = [
         budget: '≤ 1.3×',
         result: pass(v.ratio <= 1.3),
       });
+    },
+  },
+  {
+    key: 'download',
+    name: 'catalogue download',
+    async run(ctx) {
+      const tree = largeTree(ctx);
+      // A download sample takes tens of seconds, its reference minutes: fewer of them.
+      const samples = Math.min(ctx.samples, 3);
+      const runs = [];
+      const { a, b } = await alternate(
+        samples,
+        logged(ctx.log, 'download', async () => {
+          const run = await downloadAll(ctx, tree);
+          runs.push(run);
+          return run.answer;
+        }),
+        logged(ctx.log, '5,000 in a row', () => sequentialAnswers(ctx, tree)),
+      );
+      const v = versus(a, b);
+      const most = Math.max(...runs.map((r) => r.inFlight));
+      ctx.report.row(
+        `download of a 5,000-product catalogue, tap to its done line (answers ${downloadLatencyMs} ms late; most requests out at once: ${most})`,
+        {
+          ...v,
+          reference: `${v.reference}, 5,000 single requests in a row`,
+          // The browser's own cost of each intercepted request is paid on both sides and bounds the gain.
+          budget: '< 1.0×, never over 4 out',
+          result: pass(v.ratio < 1 && most <= 4),
+        },
+      );
     },
   },
   {

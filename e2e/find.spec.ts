@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { catalogueOrigin, test, expect, type App, type Catalogue } from './fixtures';
 import { top } from './products.helpers';
 
@@ -87,6 +88,7 @@ test.describe('the catalogue on the phone', () => {
       const [done, total] = ((await progress.textContent()) ?? '').split(' / ').map(Number);
       expect(done).toBeLessThan(total!);
       expect(productPosts(catalogue)).toHaveLength(4);
+      await expectAccessible(page, 'the download under way');
 
       await button(find, names[lang].cancel).click();
       await expect(find.getByRole('status')).toHaveText(names[lang].stopped);
@@ -104,6 +106,7 @@ test.describe('the catalogue on the phone', () => {
       expect(posts.length).toBeGreaterThan(beforeResume);
       expect(new Set(productPosts(catalogue)).size).toBe(count);
       expect(count).toBeGreaterThan(20);
+      await expectAccessible(page, 'the screen with the catalogue on the phone');
     });
   }
 

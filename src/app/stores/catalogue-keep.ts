@@ -13,22 +13,17 @@ export type { DownloadRecord, DownloadedAnswer, KeepOutcome } from './catalogue-
 /** A whole catalogue with its product tables is some tens of megabytes; photos are not in it. */
 export const catalogueKeepCap = 100 * 1024 * 1024;
 
-/** The keys of the answers a download keeps: a category's children, its products, a product. */
-const downloadedKey =
-  /^(tr|en) (\/(tr|en))?\/newmobile\/(kategori\/[^/]+\/getList|products\/[^/]+\/(getProductsByParent|getProductById))\.json$/;
-
 /**
  * The catalogue downloaded to the phone, kept beside the other kept answers under a cap
- * of its own. Its code loads on first use, and the ordinary lookups open it only for
- * answers a download can hold, so start-up never waits on it.
+ * of its own. Its store's code loads on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueKeep {
   private store: Promise<CatalogueKeepStore | undefined> | undefined;
 
-  /** The downloaded answer under `key`; `undefined` when none is, or the key is none a download keeps. */
+  /** The downloaded answer under `key`; `undefined` when none is. */
   async read(key: string): Promise<KeptAnswer | undefined> {
-    return downloadedKey.test(key) ? (await this.open())?.read(key) : undefined;
+    return (await this.open())?.read(key);
   }
 
   async record(lang: LanguageCode): Promise<DownloadRecord | undefined> {

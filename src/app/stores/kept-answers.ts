@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { CatalogueKeep } from './catalogue-keep';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { KeptAnswersStore } from './kept-answers-store';
 import type { KeptAnswer } from './kept-index';
 
@@ -7,6 +6,10 @@ export type { KeptAnswer } from './kept-index';
 
 /** Room for the answers: a whole large catalogue level is a few megabytes. */
 export const keptAnswersCap = 10 * 1024 * 1024;
+
+/** The keys of the answers a download keeps: a category's children, its products, a product. */
+export const downloadableKey =
+  /^(tr|en) (\/(tr|en))?\/newmobile\/(kategori\/[^/]+\/getList|products\/[^/]+\/(getProductsByParent|getProductById))\.json$/;
 
 /**
  * The catalogue answers kept on the device, in IndexedDB, within a size cap, least
@@ -17,7 +20,7 @@ export const keptAnswersCap = 10 * 1024 * 1024;
 @Injectable({ providedIn: 'root' })
 export class KeptAnswers {
   private store: Promise<KeptAnswersStore | undefined> | undefined;
-  private readonly downloaded = inject(CatalogueKeep);
+  private readonly injector = inject(Injector);
 
   /**
    * The kept answer under `key`, marked as used; `undefined` when none is kept. A
@@ -26,7 +29,7 @@ export class KeptAnswers {
   async read(key: string): Promise<KeptAnswer | undefined> {
     const [kept, downloaded] = await Promise.all([
       this.open().then((store) => store?.read(key)),
-      this.downloaded.read(key),
+      this.readDownloaded(key),
     ]);
     if (!kept || !downloaded) return kept ?? downloaded;
     return downloaded.seen > kept.seen ? downloaded : kept;
@@ -35,6 +38,13 @@ export class KeptAnswers {
   /** Keeps `text` under `key`, replacing what was kept, and drops the oldest to make room. */
   async keep(key: string, text: string, seen: number): Promise<void> {
     await (await this.open())?.keep(key, text, seen);
+  }
+
+  /** Only an answer a download can hold is looked up there: start-up loads nothing of it. */
+  private async readDownloaded(key: string): Promise<KeptAnswer | undefined> {
+    if (!downloadableKey.test(key)) return undefined;
+    const { CatalogueKeep } = await import('./catalogue-keep');
+    return this.injector.get(CatalogueKeep).read(key);
   }
 
   private open(): Promise<KeptAnswersStore | undefined> {
