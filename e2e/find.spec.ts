@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { catalogueOrigin, test, expect, type App, type Catalogue } from './fixtures';
-import { top } from './products.helpers';
+import { closeDetail, detail, top } from './products.helpers';
 
 type Lang = 'tr' | 'en';
 const names = {
@@ -16,6 +16,10 @@ const names = {
     failed: 'İndirme tamamlanamadı. Kaldığı yerden devam edebilirsiniz.',
     done: String.raw`^Cihazda · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2} · (\d+) ürün$`,
     space: /^Kapladığı yer: \d+,\d MB$/,
+    home: 'Ana Sayfa',
+    search: 'Ara',
+    field: 'Ürünlerde Ara',
+    fromPhone: 'Cihazdaki katalogdan',
   },
   en: {
     entry: 'Find a Part',
@@ -28,6 +32,10 @@ const names = {
     failed: 'The download could not finish. You can continue where it stopped.',
     done: String.raw`^On this phone · \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} · (\d+) products$`,
     space: /^Space used: \d+\.\d MB$/,
+    home: 'Home',
+    search: 'Search',
+    field: 'Search Products',
+    fromPhone: 'From the catalogue on this phone',
   },
 } as const;
 
@@ -168,4 +176,37 @@ test.describe('the catalogue on the phone', () => {
     await products.locator('ion-card').first().click();
     await expect(top(page, 'app-products, app-productlist').locator('ion-card').first()).toBeVisible();
   });
+
+  for (const lang of ['tr', 'en'] as const) {
+    test(`the search answers from the phone when the catalogue cannot be reached (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      await app.start({ lang });
+      const find = await openFind(app, lang);
+      await button(find, names[lang].download).click();
+      await downloaded(find, lang);
+
+      await app.menuTo(names[lang].home);
+      const home = top(page, 'app-home');
+      await home.getByRole('button', { name: names[lang].search, exact: true }).click();
+      const field = home.getByRole('searchbox', { name: names[lang].field });
+      // Online, the server searches, and its rows say nothing of the phone.
+      await field.fill('DV 1021');
+      const row = home.getByRole('button', { name: /^DV 1021 / });
+      await expect(row).toBeVisible();
+      await expect(home.getByText(names[lang].fromPhone)).toHaveCount(0);
+
+      await stopCatalogue(page);
+      app.allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
+      for (const typed of ['dv1021', 'dv 1021']) {
+        await field.fill(typed);
+        await expect(row).toBeVisible();
+        await expect(row).toContainText(names[lang].fromPhone);
+      }
+      await row.click();
+      await expect(detail(page).getByText('DV 1021').first()).toBeVisible();
+      await closeDetail(page);
+    });
+  }
 });

@@ -14,6 +14,8 @@ interface Row {
   readonly thumb: string;
   readonly code: string;
   readonly name: string;
+  /** "From the catalogue on this phone", when the row was found there. */
+  readonly origin: string | undefined;
 }
 
 /** A tap on a row: the event, to be consumed, and the row's record. */
@@ -42,6 +44,9 @@ const partSizes: PartSizes = { first: 20, rest: 100 };
         <span class="search-text">
           <span class="search-code">{{ row.code }}</span>
           <span class="search-name">{{ row.name }}</span>
+          @if (row.origin) {
+            <span class="search-origin">{{ row.origin }}</span>
+          }
         </span>
       </button>
     }
@@ -72,6 +77,7 @@ export class SearchResultsComponent {
   protected readonly helper = inject(HelperService);
   protected readonly failedText = textOrTurkish('searchFailed');
   protected readonly pendingText = textOrTurkish('searching');
+  private readonly fromPhoneText = textOrTurkish('fromPhone');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
@@ -81,6 +87,7 @@ export class SearchResultsComponent {
       thumb: this.helper.getthumb(item.photos),
       code: shownText(item.dvno ?? ''),
       name: shownText(this.helper.gettitle(item.title) ?? ''),
+      origin: this.search.fromPhone() ? this.fromPhoneText : undefined,
     }),
   );
 
