@@ -1,0 +1,158 @@
+import type { CatalogItem, PhoneProduct } from './records';
+import {
+  phoneIndex,
+  searchOnPhone,
+  sizeGroups,
+  sizeMatches,
+  vehicleIndex,
+  type SizeGroup,
+} from './phone-search';
+
+const title = (tr: string, en = tr): string => JSON.stringify({ tr, en });
+const pads: CatalogItem = { id: 83, title: title('Binek Araç Balataları', 'Passenger Car Pads') };
+const discs: CatalogItem = { id: '80', title: title('Havalı Diskler', 'Vented Discs') };
+const kits: CatalogItem = { id: 85, title: title('Tamir Takımları', 'Repair Kits') };
+
+function product(
+  id: number,
+  dvno: string,
+  name: string,
+  category: CatalogItem,
+  rows: readonly (readonly [string, string])[],
+): PhoneProduct {
+  const tablo = `<table>${rows.map(([l, v]) => `<tr><td>${l}</td><td>${v}</td></tr>`).join('')}</table>`;
+  return { item: { id, dvno, title: title(name) }, info: { details: '', tablo, url: '' }, category };
+}
+
+const catalogue: readonly PhoneProduct[] = [
+  product(1, 'DV 2011', 'Ön Fren Balatası Takımı – Norvel Arca', pads, [
+    ['Genişlik', '120 mm'],
+    ['Yükseklik', '52,5 mm'],
+    ['Kalınlık', '18 mm'],
+    ['OE numaraları', 'NV 123 456<br>CS 789 012 A'],
+    ['Araçlar', 'Norvel Arca 1.6 (2015–2021)<br>Norvel Arca 1.4 TSX (2017–2023)'],
+  ]),
+  product(2, 'DV 2012', 'Arka Fren Balatası Takımı – Castra Lumo', pads, [
+    ['Genişlik', '120,4 mm'],
+    ['Yükseklik', '52 mm'],
+    ['OE numaraları', 'CS 111 222'],
+    ['Araçlar', 'Castra Lumo 1.2 (2014–2020)'],
+  ]),
+  product(3, 'DV 2013', 'Ön Fren Balatası – Velmar Kito', pads, [
+    ['Genişlik', '119,8 mm'],
+    ['Yükseklik', '53 mm'],
+    ['Araçlar', 'Velmar Kito 1.0 (2019–)'],
+  ]),
+  product(4, 'DV 2014', 'Balata – eksik ölçü', pads, [['Yükseklik', '52,5 mm']]),
+  product(5, 'DV 1021', 'Ön Fren Diski, Havalı – Norvel Arca', discs, [
+    ['Çap', '280 mm'],
+    ['Genişlik', 'Ø 22'],
+    ['Araçlar', 'Norvel Arca 1.6 (2015–2021)<br>Norvel Sella 2.0 (2016–2024)'],
+  ]),
+  product(6, 'DV-1090.1', 'Ön Fren Diski – Taurex 1840', discs, [['Çap', '432 mm']]),
+  product(7, 'DV 6001', 'Kaliper Tamir Takımı – Işıl Şoför Ğ', kits, [
+    ['Parça sayısı', '12'],
+    ['Araçlar', 'norvel arca 1.6 (2015–2021)'],
+  ]),
+];
+
+const ids = (found: readonly PhoneProduct[]): unknown[] => found.map((p) => p.item.id);
+
+function groupNamed(name: string): SizeGroup {
+  const group = sizeGroups(catalogue, 'tr').find((g) => g.name === name);
+  if (!group) throw new Error(`no group ${name}`);
+  return group;
+}
+
+describe('size search', () => {
+  it('lists the categories whose tables have measures, each with its measures under their own labels', () => {
+    const groups = sizeGroups(catalogue, 'tr');
+    expect(groups.map((g) => [g.key, g.name, g.measures.map((m) => `${m.label} (${m.unit})`)])).toEqual([
+      ['83', 'Binek Araç Balataları', ['Genişlik (mm)', 'Yükseklik (mm)', 'Kalınlık (mm)']],
+      ['80', 'Havalı Diskler', ['Çap (mm)', 'Genişlik (mm)']],
+    ]);
+    expect(sizeGroups(catalogue, 'en')[0]?.name).toBe('Passenger Car Pads');
+  });
+
+  const pads = () => groupNamed('Binek Araç Balataları');
+  const want = (group: SizeGroup, values: Record<string, number>) =>
+    new Map(
+      Object.entries(values).map(([label, v]) => [group.measures.find((m) => m.label === label)!.key, v]),
+    );
+
+  it.each<[string, Record<string, number>, number | undefined, unknown[]]>([
+    ['one measure, closest first', { Genişlik: 120 }, 0.5, [1, 3, 2]],
+    ['two measures, closest by their sum', { Genişlik: 120, Yükseklik: 52.4 }, 0.5, [1, 2]],
+    ['a tight tolerance', { Genişlik: 120.3 }, 0.1, [2]],
+    ['exactly at the tolerance', { Genişlik: 120.5 }, 0.5, [2, 1]],
+    ['a product without a filled measure is no match', { Yükseklik: 52.5, Kalınlık: 18 }, 0.5, [1]],
+    ['the default tolerance', { Genişlik: 119.5 }, undefined, [3, 1]],
+    ['a negative tolerance reads as the default', { Genişlik: 119.5 }, -1, [3, 1]],
+    ['nothing near', { Genişlik: 200 }, 0.5, []],
+    ['nothing filled', {}, 0.5, []],
+  ])('%s', (_, values, tolerance, expected) => {
+    const group = pads();
+    expect(ids(sizeMatches(group, want(group, values), tolerance))).toEqual(expected);
+  });
+
+  it('prepares the index once for a download and a language', () => {
+    expect(phoneIndex(catalogue, 'tr')).toBe(phoneIndex(catalogue, 'tr'));
+    expect(phoneIndex([...catalogue], 'tr')).not.toBe(phoneIndex(catalogue, 'tr'));
+  });
+});
+
+describe('vehicle index', () => {
+  it('gives the makes, their models, and the products of each with their years', () => {
+    const makes = vehicleIndex(catalogue, 'tr').map((make) => ({
+      make: make.name,
+      models: make.models.map((model) => ({
+        model: model.name,
+        fits: model.fits.map((fit) => `${String(fit.product.item.id)} ${fit.years}`),
+      })),
+    }));
+    expect(makes).toEqual([
+      { make: 'Castra', models: [{ model: 'Lumo', fits: ['2 2014–2020'] }] },
+      {
+        make: 'Norvel',
+        models: [
+          { model: 'Arca', fits: ['1 2015–2021, 2017–2023', '5 2015–2021', '7 2015–2021'] },
+          { model: 'Sella', fits: ['5 2016–2024'] },
+        ],
+      },
+      { make: 'Velmar', models: [{ model: 'Kito', fits: ['3 2019–'] }] },
+    ]);
+  });
+});
+
+describe('searchOnPhone', () => {
+  it.each<[string, unknown[]]>([
+    ['DV 1021', [5]],
+    ['dv1021', [5]],
+    ['DV1090.1', [6]],
+    ['dv 201', [1, 2, 3, 4]],
+    ['2012', [2]],
+    ['nv123456', [1]],
+    ['CS-789.012-a', [1]],
+    ['on fren norvel', [1, 5]],
+    ['ÖN FREN', [1, 3, 5, 6]],
+    ['lumo on', []],
+    ['diski,', [5, 6]],
+    ['isil sofor g', [7]],
+    ['IŞIL', [7]],
+    ['   ', []],
+    ['-', []],
+    ['zzz', []],
+  ])('%s', (query, expected) => {
+    expect(ids(searchOnPhone(catalogue, query, 'tr'))).toEqual(expected);
+  });
+
+  it('puts the code itself before codes it starts and OE numbers that hold it', () => {
+    const found = [
+      product(10, 'DV 12345', 'b', pads, [['OE numaraları', 'XX 1234 55']]),
+      product(11, 'AB 999', 'c', pads, [['OE numaraları', 'YY 1234']]),
+      product(12, 'DV 1234', 'a', pads, []),
+    ];
+    expect(ids(searchOnPhone(found, 'dv1234', 'tr'))).toEqual([12, 10]);
+    expect(ids(searchOnPhone(found, '1234', 'tr'))).toEqual([10, 12, 11]);
+  });
+});
