@@ -116,25 +116,28 @@ describe('SearchOverlay with the catalogue on the phone', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['answers what is no list', () => Promise.resolve('<html>')],
-  ])('answers from the phone when the server %s, and says so until the server answers again', async (_, failed) => {
-    const server = vi.fn(failed);
-    const phoneSearch = vi.fn(() => Promise.resolve(onPhone));
-    const search = overlay({ search: server }, {}, undefined, phoneSearch);
-    search.showSearch();
-    search.startSearch(typed('dv1021'));
-    await settled();
-    expect(phoneSearch).toHaveBeenCalledWith('dv1021');
-    expect(search.searchRes()).toEqual(onPhone);
-    expect(search.fromPhone()).toBe(true);
-    expect(search.searchFailed()).toBe(false);
+  ])(
+    'answers from the phone when the server %s, and says so until the server answers again',
+    async (_, failed) => {
+      const server = vi.fn(failed);
+      const phoneSearch = vi.fn(() => Promise.resolve(onPhone));
+      const search = overlay({ search: server }, {}, undefined, phoneSearch);
+      search.showSearch();
+      search.startSearch(typed('dv1021'));
+      await settled();
+      expect(phoneSearch).toHaveBeenCalledWith('dv1021');
+      expect(search.searchRes()).toEqual(onPhone);
+      expect(search.fromPhone()).toBe(true);
+      expect(search.searchFailed()).toBe(false);
 
-    server.mockImplementation(() => Promise.resolve('[{"id":8}]'));
-    search.startSearch(typed('dv10'));
-    await settled();
-    expect(search.searchRes()).toEqual([{ id: 8 }]);
-    expect(search.fromPhone()).toBe(false);
-    expect(phoneSearch).toHaveBeenCalledTimes(1);
-  });
+      server.mockImplementation(() => Promise.resolve('[{"id":8}]'));
+      search.startSearch(typed('dv10'));
+      await settled();
+      expect(search.searchRes()).toEqual([{ id: 8 }]);
+      expect(search.fromPhone()).toBe(false);
+      expect(phoneSearch).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('tells of the failure, rows left as they were, when nothing is on the phone', async () => {
     const server = vi.fn(() => Promise.resolve('[{"id":1}]'));
