@@ -190,6 +190,15 @@ export const texts = {
     en: 'Download the catalogue first to find parts.',
   },
   fromPhone: { tr: 'Cihazdaki katalogdan', en: 'From the catalogue on this phone' },
+
+  // Finding a part by what it measures, or by the vehicle it fits, in the catalogue on the phone.
+  sizeGroup: { tr: 'Ürün grubu', en: 'Product group' },
+  sizeTolerance: { tr: 'Tolerans (mm)', en: 'Tolerance (mm)' },
+  sizeNoGroups: { tr: 'Ölçüsü yazılı ürün yok.', en: 'No product lists its measures.' },
+  sizeNoMatch: { tr: 'Bu ölçülere uyan ürün yok.', en: 'No product has these measures.' },
+  vehicleMake: { tr: 'Marka', en: 'Make' },
+  vehicleModel: { tr: 'Model', en: 'Model' },
+  vehicleNone: { tr: 'Araç bilgisi yazılı ürün yok.', en: 'No product lists its vehicles.' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -16,6 +16,8 @@ interface Card {
   readonly thumb: string;
   readonly code: string;
   readonly name: string;
+  /** A line a finder adds under the name, such as the years a part fits; empty for none. */
+  readonly note: string;
 }
 
 /**
@@ -50,6 +52,9 @@ const blockSize = 20;
             </span>
             <span class="prolisttitle">{{ card.code }}</span>
             <span class="product-name">{{ card.name }}</span>
+            @if (card.note) {
+              <span class="product-note">{{ card.note }}</span>
+            }
           </button>
         }
       </div>
@@ -89,6 +94,8 @@ export class ProductGridPartComponent {
 })
 export class ProductGridComponent {
   readonly items = input<readonly CatalogItem[] | undefined>(undefined);
+  /** A line for some cards under their name; set with the items, as the cards are made once. */
+  readonly notes = input<ReadonlyMap<CatalogItem, string> | undefined>(undefined);
   readonly open = output<CardTap>();
   protected readonly helper = inject(HelperService);
 
@@ -97,5 +104,6 @@ export class ProductGridComponent {
     thumb: this.helper.getthumb(item.photos),
     code: shownText(item.dvno ?? ''),
     name: shownText(this.helper.gettitle(item.title) ?? ''),
+    note: shownText(this.notes()?.get(item) ?? ''),
   }));
 }
