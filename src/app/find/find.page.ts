@@ -10,6 +10,8 @@ import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { currentLanguage, text, type TextKey } from '../language';
 import { onMobileNetwork } from '../platform/network';
 import type { LanguageCode } from '../records';
+import { SizeFinderComponent } from './size-finder.component';
+import { VehicleFinderComponent } from './vehicle-finder.component';
 
 type Finder = 'size' | 'vehicle';
 
@@ -22,7 +24,15 @@ type Finder = 'size' | 'vehicle';
   templateUrl: 'find.page.html',
   styleUrl: 'find.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonProgressBar, SloganHeaderComponent, TabSwitchComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonProgressBar,
+    SloganHeaderComponent,
+    TabSwitchComponent,
+    SizeFinderComponent,
+    VehicleFinderComponent,
+  ],
 })
 export class FindPage {
   protected readonly download = inject(CatalogueDownload);
@@ -35,6 +45,7 @@ export class FindPage {
     { value: 'vehicle', label: text('findVehicle') },
   ];
 
+  protected readonly finderName = computed(() => this.finders.find((f) => f.value === this.finder())?.label);
   protected readonly running = computed(() => this.download.state() === 'running');
   protected readonly buttonText = computed(() =>
     this.t(this.download.record()?.done ? 'downloadUpdate' : 'downloadCatalogue'),
