@@ -223,9 +223,12 @@ function largeTree(ctx) {
   const root = JSON.parse(catalogue.handle('POST', '/newmobile/kategori/67/getList.json').body.toString());
   const only = JSON.stringify(root.filter((c) => Number(c.id) === large.LARGE_CATEGORY_ID));
   const products = JSON.parse(catalogue.handle('POST', largeProducts(large)).body.toString());
+  const rest = JSON.stringify(root.filter((c) => Number(c.id) !== large.LARGE_CATEGORY_ID));
   return {
     override: (path) => (path === '/newmobile/kategori/67/getList.json' ? only : undefined),
     productPaths: products.map((p) => `/en/newmobile/products/${p.id}/getProductById.json`),
+    /** The demo catalogue without the large category: its 64 products. */
+    small: (path) => (path === '/newmobile/kategori/67/getList.json' ? rest : undefined),
   };
 }
 
@@ -274,6 +277,40 @@ async function sequentialAnswers(ctx, tree) {
       },
       { origin: catalogueOrigin, paths: tree.productPaths },
     );
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * The catalogue downloaded with its answers on time, then, in the size finder's group,
+ * "30" typed into the diameter (nothing measures 30 mm) and the time from the key that
+ * makes it 300 to the first card of the matches painted, at the slowed CPU.
+ */
+async function sizeKeystroke(ctx, override, group) {
+  const s = await started(ctx, { override, latencyMs: 0 });
+  try {
+    await menuTo(s.page, 'Find a Part');
+    const find = top(s.page, 'app-find');
+    await find.getByRole('button', { name: 'Download Catalogue', exact: true }).click();
+    await find.locator('.find-done').waitFor({ timeout: 300_000 });
+    await find.getByRole('button', { name: group, exact: true }).click();
+    const field = find.getByLabel('Diameter (mm)', { exact: true });
+    await field.click();
+    await s.page.keyboard.type('30');
+    await s.page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
+    await s.throttle(ctx.cpu);
+    await s.page.evaluate(() => {
+      const bench = window.__bench;
+      document.addEventListener('keydown', () => (bench.marks.key ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      bench.watch('cards', () => bench.shown(document.querySelector('app-size-finder .product-card')));
+    });
+    await s.page.keyboard.press('0');
+    const painted = await mark(s.page, 'cards');
+    return painted - (await s.page.evaluate(() => window.__bench.marks.key));
   } finally {
     await s.context.close();
   }
@@ -582,6 +619,27 @@ export const scenarios = [
           result: pass(v.ratio < 1 && most <= 4),
         },
       );
+    },
+  },
+  {
+    key: 'sizesearch',
+    name: 'size search keystroke',
+    async run(ctx) {
+      const tree = largeTree(ctx);
+      const samples = Math.min(ctx.samples, 3);
+      const { a, b } = await alternate(
+        samples,
+        logged(ctx.log, '5,000 products', () => sizeKeystroke(ctx, tree.override, 'Large Category')),
+        logged(ctx.log, '64 products', () => sizeKeystroke(ctx, tree.small, 'Vented Discs')),
+      );
+      const v = versus(a, b);
+      const worst = Math.max(...a);
+      ctx.report.row('size search over 5,000 products on the phone, keystroke to the first match painted', {
+        ...v,
+        reference: `${v.reference}, the 64-product demo catalogue`,
+        budget: '≤ 100 ms',
+        result: pass(worst <= 100),
+      });
     },
   },
   {
