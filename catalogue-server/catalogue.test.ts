@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readTableFacts } from '../src/app/table-facts';
 import { createCatalogue, type Catalogue } from './catalogue';
+import { PRODUCTS, productInfo } from './products';
 import { startCatalogueServer } from './server';
 
 const catalogue = createCatalogue();
@@ -100,6 +102,36 @@ describe('record shapes', () => {
     expect(tr['tablo']).toContain('45,5 mm');
     expect(en['tablo']).toContain('<th>Property</th>');
     expect(en['tablo']).toContain('45.5 mm');
+  });
+
+  it('has tables of both shapes, with the same vehicles in several groups, for the finders', () => {
+    for (const lang of ['tr', 'en'] as const) {
+      const read = PRODUCTS.map((source) => {
+        const { tablo } = productInfo(source, lang);
+        return { source, tablo, facts: readTableFacts(tablo, lang) };
+      });
+      const fitment = read.filter((p) => p.tablo.includes('arac-tablo'));
+      expect(fitment.length).toBeGreaterThan(10);
+      expect(read.length - fitment.length).toBeGreaterThan(10);
+      for (const { source, facts } of read) {
+        // Every vehicle of every product is read back with its make and years, in either shape.
+        expect(new Set(facts.vehicles.map((v) => v.make)), source.dvno).toEqual(
+          new Set(source.vehicles.map((v) => v.split(' ')[0])),
+        );
+        for (const v of facts.vehicles) expect(v.to, source.dvno).toBeGreaterThan(v.from ?? Infinity);
+        expect(facts.oe, source.dvno).toEqual(source.oe);
+      }
+      const groupsOf = (make: string, model: string) =>
+        new Set(
+          read
+            .filter((p) => p.facts.vehicles.some((v) => v.make === make && v.model === model))
+            .map((p) => p.source.parent),
+        );
+      expect(groupsOf('Norvel', 'Arca').size).toBeGreaterThanOrEqual(4);
+      expect(groupsOf('Taurex', '1840').size).toBeGreaterThanOrEqual(3);
+      const measured = new Set(read.filter((p) => p.facts.measures.length >= 2).map((p) => p.source.parent));
+      expect(measured.size).toBeGreaterThanOrEqual(8);
+    }
   });
 
   it('has products without photos and one without an English title', () => {

@@ -1244,6 +1244,38 @@ export function productUrl(id: number): string {
   return `https://www.dravik.example/urun/${id}`;
 }
 
+/**
+ * These families list their vehicles the way fitment lists are printed: a header row
+ * naming the columns, one vehicle a row with its make's OE number and its years. The
+ * others keep the OE numbers and vehicles as two rows of their property table.
+ */
+const FITMENT_TABLE: ReadonlySet<Family> = new Set<Family>(['disc', 'drum', 'caliper', 'lining']);
+
+const FITMENT_HEAD = {
+  oe: bi('OE numarası', 'OE number'),
+  vehicle: bi('Araç', 'Vehicle'),
+  years: bi('Yıl', 'Years'),
+} as const;
+
+/** "Norvel Arca 1.6 (2015–2021)": the vehicle, and its years apart. */
+function vehicleAndYears(vehicle: string): [string, string] {
+  const m = /^(.*?)\s*\(([^()]*)\)$/.exec(vehicle);
+  return m ? [m[1] ?? vehicle, m[2] ?? ''] : [vehicle, ''];
+}
+
+function fitmentTable(source: ProductSource, lang: Lang): string {
+  const makes = [...new Set(source.vehicles.map((v) => v.split(' ')[0] ?? ''))];
+  const head = [FITMENT_HEAD.oe, FITMENT_HEAD.vehicle, FITMENT_HEAD.years]
+    .map((label) => `<th>${escapeHtml(label[lang])}</th>`)
+    .join('');
+  const rows = source.vehicles.map((vehicle) => {
+    const oe = source.oe[makes.indexOf(vehicle.split(' ')[0] ?? '')] ?? '';
+    const [name, years] = vehicleAndYears(vehicle);
+    return `<tr><td>${escapeHtml(oe)}</td><td>${escapeHtml(name)}</td><td>${escapeHtml(years)}</td></tr>`;
+  });
+  return `<table class="takim-tablo arac-tablo"><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
+}
+
 export function productInfo(source: ProductSource, lang: Lang): ProductInfo {
   const text = FAMILY_TEXT[source.family];
   const title = source.title[lang] ?? source.title.tr;
@@ -1256,14 +1288,20 @@ export function productInfo(source: ProductSource, lang: Lang): ProductInfo {
   const rows: string[] = source.rows.map(
     (row) => `<tr><td>${escapeHtml(row.label[lang])}</td><td>${formatValue(row.value, lang)}</td></tr>`,
   );
-  rows.push(`<tr><td>${escapeHtml(L.oe[lang])}</td><td>${source.oe.map(escapeHtml).join('<br>')}</td></tr>`);
-  rows.push(
-    `<tr><td>${escapeHtml(L.vehicles[lang])}</td><td>${source.vehicles.map(escapeHtml).join('<br>')}</td></tr>`,
-  );
+  const fitment = FITMENT_TABLE.has(source.family);
+  if (!fitment) {
+    rows.push(
+      `<tr><td>${escapeHtml(L.oe[lang])}</td><td>${source.oe.map(escapeHtml).join('<br>')}</td></tr>`,
+    );
+    rows.push(
+      `<tr><td>${escapeHtml(L.vehicles[lang])}</td><td>${source.vehicles.map(escapeHtml).join('<br>')}</td></tr>`,
+    );
+  }
   const head = lang === 'tr' ? ['Özellik', 'Değer'] : ['Property', 'Value'];
   const tablo =
     `<table class="takim-tablo"><thead><tr><th>${head[0]}</th><th>${head[1]}</th></tr></thead>` +
-    `<tbody>${rows.join('')}</tbody></table>`;
+    `<tbody>${rows.join('')}</tbody></table>` +
+    (fitment ? fitmentTable(source, lang) : '');
 
   return { details, tablo, url: productUrl(source.id) };
 }

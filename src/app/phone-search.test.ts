@@ -1,12 +1,5 @@
 import type { CatalogItem, PhoneProduct } from './records';
-import {
-  phoneIndex,
-  searchOnPhone,
-  sizeGroups,
-  sizeMatches,
-  vehicleIndex,
-  type SizeGroup,
-} from './phone-search';
+import { searchOnPhone, sizeGroups, sizeMatches, vehicleIndex, type SizeGroup } from './phone-search';
 
 const title = (tr: string, en = tr): string => JSON.stringify({ tr, en });
 const pads: CatalogItem = { id: 83, title: title('Binek Araç Balataları', 'Passenger Car Pads') };
@@ -95,9 +88,10 @@ describe('size search', () => {
     expect(ids(sizeMatches(group, want(group, values), tolerance))).toEqual(expected);
   });
 
-  it('prepares the index once for a download and a language', () => {
-    expect(phoneIndex(catalogue, 'tr')).toBe(phoneIndex(catalogue, 'tr'));
-    expect(phoneIndex([...catalogue], 'tr')).not.toBe(phoneIndex(catalogue, 'tr'));
+  it('prepares the groups once for a download and a language', () => {
+    expect(sizeGroups(catalogue, 'tr')).toBe(sizeGroups(catalogue, 'tr'));
+    expect(sizeGroups([...catalogue], 'tr')).not.toBe(sizeGroups(catalogue, 'tr'));
+    expect(vehicleIndex(catalogue, 'tr')).toBe(vehicleIndex(catalogue, 'tr'));
   });
 });
 

@@ -14,7 +14,7 @@ import { fold, oeKey, readTableFacts, type TableFacts } from './table-facts';
  * once however many searches ask for it, and dropped with the download that held it.
  */
 const factsRead = new WeakMap<ProductInfo, Partial<Record<LanguageCode, TableFacts>>>();
-const indexes = new WeakMap<readonly PhoneProduct[], Partial<Record<LanguageCode, PhoneIndex>>>();
+const indexes = new WeakMap<readonly PhoneProduct[], Partial<Record<LanguageCode, Partial<PhoneIndex>>>>();
 
 /** A product's table facts, read once for each language it is read in. */
 export function productFacts(product: PhoneProduct, lang: LanguageCode): TableFacts {
@@ -111,7 +111,7 @@ interface Searchable {
 }
 
 /** Everything the searches compare, prepared once for a download and a language. */
-export interface PhoneIndex {
+interface PhoneIndex {
   readonly groups: readonly SizeGroup[];
   readonly makes: readonly VehicleMake[];
   readonly searchable: readonly Searchable[];
@@ -210,23 +210,28 @@ function buildSearchable(products: readonly PhoneProduct[], lang: LanguageCode):
   }));
 }
 
-/** The index of a download in a language, built on first use and kept with the download. */
-export function phoneIndex(products: readonly PhoneProduct[], lang: LanguageCode): PhoneIndex {
+/**
+ * One part of the index of a download in a language, built on first use and kept with
+ * the download; each finder pays only for its own part.
+ */
+function indexPart<K extends keyof PhoneIndex>(
+  products: readonly PhoneProduct[],
+  lang: LanguageCode,
+  part: K,
+  build: (products: readonly PhoneProduct[], lang: LanguageCode) => PhoneIndex[K],
+): PhoneIndex[K] {
   let built = indexes.get(products);
   if (!built) {
     built = {};
     indexes.set(products, built);
   }
-  return (built[lang] ??= {
-    groups: buildGroups(products, lang),
-    makes: buildMakes(products, lang),
-    searchable: buildSearchable(products, lang),
-  });
+  const index = (built[lang] ??= {});
+  return (index[part] ??= build(products, lang));
 }
 
 /** The product groups to search by size: the categories whose products' tables have measures. */
 export function sizeGroups(products: readonly PhoneProduct[], lang: LanguageCode): readonly SizeGroup[] {
-  return phoneIndex(products, lang).groups;
+  return indexPart(products, lang, 'groups', buildGroups);
 }
 
 /**
@@ -271,7 +276,7 @@ export function sizeMatches(
 
 /** The makes of the vehicles the products' tables name, each with its models and their products. */
 export function vehicleIndex(products: readonly PhoneProduct[], lang: LanguageCode): readonly VehicleMake[] {
-  return phoneIndex(products, lang).makes;
+  return indexPart(products, lang, 'makes', buildMakes);
 }
 
 /**
@@ -288,7 +293,7 @@ export function searchOnPhone(
   const key = oeKey(query);
   if (key === '') return [];
   const ranked: { product: PhoneProduct; rank: number; index: number }[] = [];
-  phoneIndex(products, lang).searchable.forEach((s, index) => {
+  indexPart(products, lang, 'searchable', buildSearchable).forEach((s, index) => {
     let rank = -1;
     if (s.code !== '' && s.code === key) rank = 0;
     else if (s.code.startsWith(key)) rank = 1;

@@ -85,6 +85,20 @@ describe('readTableFacts', () => {
       },
     },
     {
+      name: 'a header row of plain cells that names two record columns',
+      html:
+        '<table><tr><td>Araç</td><td>Model yılı</td><td>OE</td></tr>' +
+        '<tr><td>Velmar Orsa 1.5</td><td>2016–2023</td><td>VM 555 666</td></tr></table>',
+      facts: { oe: ['VM 555 666'], vehicles: [{ make: 'Velmar', model: 'Orsa', from: 2016, to: 2023 }] },
+    },
+    {
+      name: 'a first row of a label and a value is no header, though its label names OE numbers',
+      html: labelled(
+        '<tr><td>OE No</td><td>NV 123 456</td></tr><tr><td>Araçlar</td><td>Tessa Velo 1.1</td></tr>',
+      ),
+      facts: { oe: ['NV 123 456'], vehicles: [{ make: 'Tessa', model: 'Velo' }] },
+    },
+    {
       name: 'both shapes in one fragment, the same facts told twice',
       html:
         labelled('<tr><td>OE numbers</td><td>NV 123 456</td></tr><tr><td>Diameter</td><td>280 mm</td></tr>') +

@@ -556,9 +556,13 @@ function readRecords(kinds: readonly Kind[], rows: readonly Row[], into: Reading
 function readShape(table: Table, lang: LanguageCode, into: Reading): void {
   const rows = table.rows.filter((row) => row.cells.some((cell) => cellText(cell) !== ''));
   const first = rows[0];
+  // A header is marked as one, or made of header cells; a row of plain cells is one only
+  // where two of them name a record's columns, as no label and its value would.
   const isHeader =
     first !== undefined &&
-    (first.head || (first.cells.length > 0 && first.cells.every((cell) => cell.header)));
+    (first.head ||
+      (first.cells.length > 0 && first.cells.every((cell) => cell.header)) ||
+      first.cells.filter((cell) => kindOf(cellText(cell)) !== 'other').length >= 2);
   const header = isHeader ? first : undefined;
   const body = isHeader ? rows.slice(1) : rows;
   const kinds = recordColumns(header);
