@@ -69,9 +69,13 @@ function probe(coldStart) {
 /**
  * A fresh context on the phone profile. Every catalogue request is answered after
  * `latencyMs` from `catalogue`, unless `override(pathname, search)` gives a body.
- * `still` switches the page transitions off.
+ * `still` switches the page transitions off; `inFlight` ({ now, max }), when given,
+ * counts the catalogue requests out at once.
  */
-export async function phoneContext(browser, { catalogue, latencyMs, lang, override, coldStart, still }) {
+export async function phoneContext(
+  browser,
+  { catalogue, latencyMs, lang, override, coldStart, still, inFlight },
+) {
   const context = await browser.newContext({ ...phone, locale: 'en-US', serviceWorkers: 'block' });
   if (lang) await context.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
   // The UI kit merges this into the app's own settings when it starts.
@@ -80,6 +84,7 @@ export async function phoneContext(browser, { catalogue, latencyMs, lang, overri
   await context.route(`${catalogueOrigin}/**`, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
+    if (inFlight && request.method() === 'POST') inFlight.max = Math.max(inFlight.max, ++inFlight.now);
     const own = override?.(url.pathname, url.searchParams);
     const answer =
       own === undefined
@@ -94,6 +99,7 @@ export async function phoneContext(browser, { catalogue, latencyMs, lang, overri
         body: answer.body,
       })
       .catch(() => undefined);
+    if (inFlight && request.method() === 'POST') inFlight.now--;
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

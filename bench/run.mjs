@@ -8,7 +8,7 @@
 //   BENCH_CPU=4                        CPU slow-down factor, to come nearer a phone
 //   BENCH_LH_RUNS=3                    Lighthouse runs; the median score is reported
 //   BENCH_CAP_S=20                     a list screen not shown after this long is reported as such
-//   BENCH_ONLY=cold,size,lighthouse,grid,search,heap,lists   runs only these
+//   BENCH_ONLY=cold,size,lighthouse,grid,search,download,sizesearch,heap,lists   runs only these
 //   BENCH_OUT=www-e2e-bench BENCH_PORT=4341                  build folder, first port
 //
 // "Painted" is always the same: the page checks its condition in every animation

@@ -211,6 +211,111 @@ async function search(ctx, searchAnswer, rows) {
   }
 }
 
+/** Catalogue answers come this late in the download rows: at the usual 150 ms, 5,000 in a row take 12 minutes. */
+const downloadLatencyMs = 20;
+
+/**
+ * The catalogue reduced to the large category alone under its root: 5,000 products,
+ * so 5,002 requests for the download.
+ */
+function largeTree(ctx) {
+  const { catalogue, large } = ctx;
+  const root = JSON.parse(catalogue.handle('POST', '/newmobile/kategori/67/getList.json').body.toString());
+  const only = JSON.stringify(root.filter((c) => Number(c.id) === large.LARGE_CATEGORY_ID));
+  const products = JSON.parse(catalogue.handle('POST', largeProducts(large)).body.toString());
+  const rest = JSON.stringify(root.filter((c) => Number(c.id) !== large.LARGE_CATEGORY_ID));
+  return {
+    override: (path) => (path === '/newmobile/kategori/67/getList.json' ? only : undefined),
+    productPaths: products.map((p) => `/en/newmobile/products/${p.id}/getProductById.json`),
+    /** The demo catalogue without the large category: its 64 products. */
+    small: (path) => (path === '/newmobile/kategori/67/getList.json' ? rest : undefined),
+  };
+}
+
+/** Opens the screen that finds a part, with the download's button on view. */
+async function findScreen(ctx, tree, inFlight) {
+  const s = await started(ctx, { override: tree.override, latencyMs: downloadLatencyMs, inFlight });
+  await menuTo(s.page, 'Find a Part');
+  await top(s.page, 'app-find').getByRole('button', { name: 'Download Catalogue', exact: true }).waitFor();
+  return s;
+}
+
+/** From the tap on the download's button to its done line painted, and the most requests out at once. */
+async function downloadAll(ctx, tree) {
+  const inFlight = { now: 0, max: 0 };
+  const s = await findScreen(ctx, tree, inFlight);
+  try {
+    await s.throttle(ctx.cpu);
+    inFlight.max = 0;
+    await s.page.evaluate(() =>
+      window.__bench.watch('done', () =>
+        window.__bench.shown(
+          [...document.querySelectorAll('app-find .find-done')].find((e) =>
+            /5,000 products/.test(e.textContent),
+          ),
+        ),
+      ),
+    );
+    await top(s.page, 'app-find').getByRole('button', { name: 'Download Catalogue', exact: true }).click();
+    const done = await mark(s.page, 'done', 600_000);
+    return { answer: done - (await s.page.evaluate(() => window.__bench.marks.tap)), inFlight: inFlight.max };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The same 5,000 product answers asked for one after another from the same page, each read as text. */
+async function sequentialAnswers(ctx, tree) {
+  const s = await findScreen(ctx, tree);
+  try {
+    await s.throttle(ctx.cpu);
+    return await s.page.evaluate(
+      async ({ origin, paths }) => {
+        const began = performance.now();
+        for (const path of paths) await (await fetch(origin + path, { method: 'POST' })).text();
+        return performance.now() - began;
+      },
+      { origin: catalogueOrigin, paths: tree.productPaths },
+    );
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * The catalogue downloaded with its answers on time, then, in the size finder's group,
+ * "30" typed into the diameter (nothing measures 30 mm) and the time from the key that
+ * makes it 300 to the first card of the matches painted, at the slowed CPU.
+ */
+async function sizeKeystroke(ctx, override, group) {
+  const s = await started(ctx, { override, latencyMs: 0 });
+  try {
+    await menuTo(s.page, 'Find a Part');
+    const find = top(s.page, 'app-find');
+    await find.getByRole('button', { name: 'Download Catalogue', exact: true }).click();
+    await find.locator('.find-done').waitFor({ timeout: 300_000 });
+    await find.getByRole('button', { name: group, exact: true }).click();
+    const field = find.getByLabel('Diameter (mm)', { exact: true });
+    await field.click();
+    await s.page.keyboard.type('30');
+    await s.page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
+    await s.throttle(ctx.cpu);
+    await s.page.evaluate(() => {
+      const bench = window.__bench;
+      document.addEventListener('keydown', () => (bench.marks.key ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      bench.watch('cards', () => bench.shown(document.querySelector('app-size-finder .product-card')));
+    });
+    await s.page.keyboard.press('0');
+    const painted = await mark(s.page, 'cards');
+    return painted - (await s.page.evaluate(() => window.__bench.marks.key));
+  } finally {
+    await s.context.close();
+  }
+}
+
 /**
  * The JS heap after a forced collection, once `visits` rounds of: category, product
  * list, a product's detail opened and closed, and back. Page transitions and the
@@ -482,6 +587,58 @@ export const scenarios = [
         reference: `${v.reference}, 10 rows`,
         budget: '≤ 1.3×',
         result: pass(v.ratio <= 1.3),
+      });
+    },
+  },
+  {
+    key: 'download',
+    name: 'catalogue download',
+    async run(ctx) {
+      const tree = largeTree(ctx);
+      // A download sample takes tens of seconds, its reference minutes: fewer of them.
+      const samples = Math.min(ctx.samples, 3);
+      const runs = [];
+      const { a, b } = await alternate(
+        samples,
+        logged(ctx.log, 'download', async () => {
+          const run = await downloadAll(ctx, tree);
+          runs.push(run);
+          return run.answer;
+        }),
+        logged(ctx.log, '5,000 in a row', () => sequentialAnswers(ctx, tree)),
+      );
+      const v = versus(a, b);
+      const most = Math.max(...runs.map((r) => r.inFlight));
+      ctx.report.row(
+        `download of a 5,000-product catalogue, tap to its done line (answers ${downloadLatencyMs} ms late; most requests out at once: ${most})`,
+        {
+          ...v,
+          reference: `${v.reference}, 5,000 single requests in a row`,
+          // The browser's own cost of each intercepted request is paid on both sides and bounds the gain.
+          budget: '< 1.0×, never over 4 out',
+          result: pass(v.ratio < 1 && most <= 4),
+        },
+      );
+    },
+  },
+  {
+    key: 'sizesearch',
+    name: 'size search keystroke',
+    async run(ctx) {
+      const tree = largeTree(ctx);
+      const samples = Math.min(ctx.samples, 3);
+      const { a, b } = await alternate(
+        samples,
+        logged(ctx.log, '5,000 products', () => sizeKeystroke(ctx, tree.override, 'Large Category')),
+        logged(ctx.log, '64 products', () => sizeKeystroke(ctx, tree.small, 'Vented Discs')),
+      );
+      const v = versus(a, b);
+      const worst = Math.max(...a);
+      ctx.report.row('size search over 5,000 products on the phone, keystroke to the first match painted', {
+        ...v,
+        reference: `${v.reference}, the 64-product demo catalogue`,
+        budget: '≤ 100 ms',
+        result: pass(worst <= 100),
       });
     },
   },

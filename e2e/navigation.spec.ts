@@ -8,14 +8,23 @@ test.describe('side menu', () => {
   const menus = [
     {
       lang: 'tr',
-      titles: ['Ana Sayfa', 'Ürünler', 'Kataloglar', 'Markalar', 'Bayiler', 'İletişim', 'Favoriler'],
-      urls: ['/home', '/products/0', '/catalog', '/brands', '/dealers', '/contact', '/favs'],
+      titles: [
+        'Ana Sayfa',
+        'Ürünler',
+        'Parça Bul',
+        'Kataloglar',
+        'Markalar',
+        'Bayiler',
+        'İletişim',
+        'Favoriler',
+      ],
+      urls: ['/home', '/products/0', '/find', '/catalog', '/brands', '/dealers', '/contact', '/favs'],
       switchText: 'Switch to English',
     },
     {
       lang: 'en',
-      titles: ['Home', 'Products', 'Catalogue', 'Brands', 'Contact', 'Favourites'],
-      urls: ['/home', '/products/0', '/catalog', '/brands', '/contact', '/favs'],
+      titles: ['Home', 'Products', 'Find a Part', 'Catalogue', 'Brands', 'Contact', 'Favourites'],
+      urls: ['/home', '/products/0', '/find', '/catalog', '/brands', '/contact', '/favs'],
       switchText: "Türkçe'ye Geç",
     },
   ];

@@ -31,7 +31,7 @@ const floors: readonly (readonly string[])[] = [
   ],
   ['search/'],
   ['frame/'],
-  ['helper.service', 'navigation.service', 'language.service'],
+  ['helper.service', 'navigation.service', 'language.service', 'catalogue-download'],
   ['stores/'],
   ['requests'],
   // device ports: they may lean on the pure core and nothing else of ours

@@ -38,6 +38,7 @@ export function menuEntries(lang: LanguageCode): MenuEntry[] {
   return [
     entry('home', '/home', 'home'),
     entry('pros', '/products/0', 'list'),
+    entry('findPart', '/find', 'search'),
     entry('cats', '/catalog', 'document'),
     entry('brands', '/brands', 'briefcase'),
     entry('dealersEntry', '/dealers', 'person'),

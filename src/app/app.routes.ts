@@ -28,6 +28,7 @@ export const routes: Routes = [
     path: 'dealerdetail',
     loadComponent: () => import('./dealerdetail/dealerdetail.page').then((m) => m.DealerdetailPage),
   },
+  { path: 'find', loadComponent: () => import('./find/find.page').then((m) => m.FindPage) },
   { path: 'favs', loadComponent: () => import('./favs/favs.page').then((m) => m.FavsPage) },
   {
     path: 'newsdetail',

@@ -177,6 +177,36 @@ const texts = {
   updateReload: early('Yenile', 'Reload'),
   // The marker at a dealer's position on its map, in the same words whatever the language.
   myLocation: { tr: 'My Location', en: 'My Location' },
+
+  // The catalogue downloaded to the phone, the screen that finds a part, and search from the phone.
+  findPart: { tr: 'Parça Bul', en: 'Find a Part' },
+  downloadCatalogue: { tr: 'Kataloğu İndir', en: 'Download Catalogue' },
+  downloadUpdate: { tr: 'Güncelle', en: 'Update' },
+  downloadProgress: { tr: 'İndiriliyor', en: 'Downloading' },
+  downloadOnPhone: { tr: 'Cihazda', en: 'On this phone' },
+  downloadProducts: { tr: 'ürün', en: 'products' },
+  downloadSpace: { tr: 'Kapladığı yer', en: 'Space used' },
+  downloadStopped: { tr: 'İndirme durduruldu.', en: 'The download was stopped.' },
+  downloadFailed: {
+    tr: 'İndirme tamamlanamadı. Kaldığı yerden devam edebilirsiniz.',
+    en: 'The download could not finish. You can continue where it stopped.',
+  },
+  downloadFull: {
+    tr: 'Katalog için ayrılan 100 MB yer doldu.',
+    en: 'The 100 MB set aside for the catalogue is full.',
+  },
+  downloadMobileAsk: {
+    tr: 'Mobil veri kullanılıyor. Katalog yine de indirilsin mi?',
+    en: 'You are on mobile data. Download the catalogue anyway?',
+  },
+  findSize: { tr: 'Ölçü', en: 'Size' },
+  findVehicle: { tr: 'Araç', en: 'Vehicle' },
+  findNothing: {
+    tr: 'Parça bulmak için önce kataloğu indirin.',
+    en: 'Download the catalogue first to find parts.',
+  },
+  fromPhone: { tr: 'Cihazdaki katalogdan', en: 'From the catalogue on this phone' },
+
   // Finding a part by what it measures, or by the vehicle it fits, in the catalogue on the phone.
   sizeGroup: { tr: 'Ürün grubu', en: 'Product group' },
   sizeTolerance: { tr: 'Tolerans (mm)', en: 'Tolerance (mm)' },

@@ -47,6 +47,9 @@ export interface ProductInfo {
 /** Favourites as stored: product id as text to the record as received. */
 export type FavouritesMap = Record<string, { readonly pro: CatalogItem }>;
 
+/** The root of the product tree; the products route names it "0". */
+export const rootCategory = 67;
+
 /** Whether a numeric field equals a number, whichever form it came in. */
 export function numericEquals(value: unknown, expected: number): boolean {
   if (typeof value === 'number') return value === expected;

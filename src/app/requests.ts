@@ -114,7 +114,7 @@ export class CatalogueRequests {
   private readonly keys = new WeakMap<Promise<string>, string>();
 
   getPro(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postFor(languagePrefix(), '/newmobile/products/', id, '/getProductById.json', trail);
+    return this.postTree('product', id, trail);
   }
 
   gethome(trail?: AnswerTrail): Promise<string> {
@@ -134,11 +134,11 @@ export class CatalogueRequests {
   }
 
   getlist(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postFor('', '/newmobile/kategori/', id, '/getList.json', trail);
+    return this.postTree('list', id, trail);
   }
 
   getProductsByParent(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postFor('', '/newmobile/products/', id, '/getProductsByParent.json', trail);
+    return this.postTree('products', id, trail);
   }
 
   getCats(trail?: AnswerTrail): Promise<string> {
@@ -170,20 +170,11 @@ export class CatalogueRequests {
     return sent;
   }
 
-  /**
-   * A request whose path holds a record id. The id is one segment: encoded, and one
-   * that would fold away ("." or "..") fails the request instead of asking elsewhere.
-   */
-  private postFor(
-    prefix: string,
-    before: string,
-    id: unknown,
-    after: string,
-    trail: AnswerTrail | undefined,
-  ): Promise<string> {
-    const segment = idText(id);
-    if (isDotSegment(segment)) return Promise.reject(new Error(`no such record: ${segment}`));
-    return this.post(prefix + before + encodePathSegment(segment) + after, trail);
+  /** A request of the catalogue tree; an id no path can hold fails it instead of asking elsewhere. */
+  private postTree(request: TreeRequest, id: unknown, trail: AnswerTrail | undefined): Promise<string> {
+    const path = treePath(request, id);
+    if (path === undefined) return Promise.reject(new Error(`no such record: ${idText(id)}`));
+    return this.post(path, trail);
   }
 
   /** A request that may be kept: answered from the keep for a trail `fromKeep`, else noted on its trail. */
@@ -222,6 +213,28 @@ export class CatalogueRequests {
     if (!answer) throw new Error(`nothing kept for ${key}`);
     trail.answeredFromKeep(answer);
     return answer.text;
+  }
+}
+
+/** The requests that walk the catalogue tree: a category's children, its products, one product. */
+export type TreeRequest = 'list' | 'products' | 'product';
+
+/**
+ * The path of a request whose path holds a record id. The id is one segment: encoded,
+ * and one that would fold away ("." or "..") has no path. A product's own answer is in
+ * the current language.
+ */
+export function treePath(request: TreeRequest, id: unknown): string | undefined {
+  const segment = idText(id);
+  if (isDotSegment(segment)) return undefined;
+  const encoded = encodePathSegment(segment);
+  switch (request) {
+    case 'list':
+      return `/newmobile/kategori/${encoded}/getList.json`;
+    case 'products':
+      return `/newmobile/products/${encoded}/getProductsByParent.json`;
+    case 'product':
+      return `${languagePrefix()}/newmobile/products/${encoded}/getProductById.json`;
   }
 }
 

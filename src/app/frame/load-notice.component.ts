@@ -108,12 +108,17 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
  * the next.
  */
 export function keptNotice({ seen, failure }: KeptOnView, lang: LanguageCode): string {
-  const at = new Date(seen);
+  return `${text(failure === 'offline' ? 'offline' : 'loadFailed', lang)} · ${shownMoment(seen, lang)}`;
+}
+
+/** "23.12.2026 14:05" / "23 Dec 2026 14:05": a moment (milliseconds since the epoch) in the phone's own time. */
+export function shownMoment(ms: number, lang: LanguageCode): string {
+  const at = new Date(ms);
   const two = (n: number): string => String(n).padStart(2, '0');
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
   const date =
     lang === 'tr'
       ? `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`
       : `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}`;
-  return `${text(failure === 'offline' ? 'offline' : 'loadFailed', lang)} · ${date} ${time}`;
+  return `${date} ${time}`;
 }

@@ -9,12 +9,9 @@ import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { numericEquals, type CatalogItem } from '../records';
+import { numericEquals, rootCategory, type CatalogItem } from '../records';
 import { localized, text } from '../language';
 import { photoUrl } from '../addresses';
-
-/** The route names the root of the product tree "0"; the server knows it as 67. */
-export const rootCategory = 67;
 
 /** Where a tap on a category card leads: another level, or a leaf's product list. */
 export function nextLevel(

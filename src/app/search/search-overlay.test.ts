@@ -4,7 +4,7 @@ import { HelperService } from '../helper.service';
 import { SCANNER_DEVICE, type ScannerDevice } from '../platform/scanner';
 import { ProductDetails } from './product-details';
 import { SCAN_NOTICE } from './scan-notice';
-import { SearchOverlay, searchFocusDelayMs } from './search-overlay';
+import { PHONE_SEARCH, SearchOverlay, searchFocusDelayMs, type PhoneSearch } from './search-overlay';
 
 /** A server whose answers the test hands out, in any order. */
 function heldServer() {
@@ -20,6 +20,7 @@ function overlay(
   helper: Partial<HelperService> = {},
   device: Partial<ScannerDevice> = {},
   notice: (failure: string) => void = () => undefined,
+  phoneSearch: PhoneSearch = () => Promise.resolve(undefined),
 ): SearchOverlay {
   TestBed.configureTestingModule({
     providers: [
@@ -29,6 +30,7 @@ function overlay(
       { provide: ProductDetails, useValue: {} },
       { provide: SCANNER_DEVICE, useValue: { hasNativeScanner: () => false, ...device } },
       { provide: SCAN_NOTICE, useValue: notice },
+      { provide: PHONE_SEARCH, useValue: phoneSearch },
     ],
   });
   return TestBed.inject(SearchOverlay);
@@ -104,6 +106,67 @@ describe('SearchOverlay pending search', () => {
     await settled();
     expect(search.searching()).toBe(false);
     expect(search.searchRes()).toEqual([]);
+  });
+});
+
+describe('SearchOverlay with the catalogue on the phone', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const onPhone = [{ id: 7, dvno: 'DV 1021' }];
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers what is no list', () => Promise.resolve('<html>')],
+  ])(
+    'answers from the phone when the server %s, and says so until the server answers again',
+    async (_, failed) => {
+      const server = vi.fn(failed);
+      const phoneSearch = vi.fn(() => Promise.resolve(onPhone));
+      const search = overlay({ search: server }, {}, undefined, phoneSearch);
+      search.showSearch();
+      search.startSearch(typed('dv1021'));
+      await settled();
+      expect(phoneSearch).toHaveBeenCalledWith('dv1021');
+      expect(search.searchRes()).toEqual(onPhone);
+      expect(search.fromPhone()).toBe(true);
+      expect(search.searchFailed()).toBe(false);
+
+      server.mockImplementation(() => Promise.resolve('[{"id":8}]'));
+      search.startSearch(typed('dv10'));
+      await settled();
+      expect(search.searchRes()).toEqual([{ id: 8 }]);
+      expect(search.fromPhone()).toBe(false);
+      expect(phoneSearch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('tells of the failure, rows left as they were, when nothing is on the phone', async () => {
+    const server = vi.fn(() => Promise.resolve('[{"id":1}]'));
+    const search = overlay({ search: server });
+    search.showSearch();
+    search.startSearch(typed('disk'));
+    await settled();
+    server.mockImplementation(() => Promise.reject(new Error('offline')));
+    search.startSearch(typed('disks'));
+    await settled();
+    expect(search.searchRes()).toEqual([{ id: 1 }]);
+    expect(search.searchFailed()).toBe(true);
+    expect(search.fromPhone()).toBe(false);
+  });
+
+  it('shows no phone answer to a text the user has typed past', async () => {
+    const server = heldServer();
+    let answer!: (rows: typeof onPhone) => void;
+    const phoneSearch = () => new Promise<typeof onPhone>((resolve) => (answer = resolve));
+    const search = overlay({ search: server.search }, {}, undefined, phoneSearch);
+    search.showSearch();
+    search.startSearch(typed('dv1'));
+    server.held.get('dv1')!.reject(new Error('offline'));
+    await settled();
+    search.startSearch(typed('dv10'));
+    answer(onPhone);
+    await settled();
+    expect(search.searchRes()).toEqual([]);
+    expect(search.searching()).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
-import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import type { ScanStart } from '../platform/scanner';
+import { currentLanguage } from '../language';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from './product-details';
 import type { ScanFailure } from './scan-notice';
@@ -24,6 +25,31 @@ interface ScanParts {
   readonly notice: (failure: ScanFailure) => void;
 }
 
+/** The products of the catalogue on the phone that match a text; `undefined` when none was downloaded. */
+export type PhoneSearch = (text: string) => Promise<CatalogItem[] | undefined>;
+
+/**
+ * The search of the catalogue on the phone, for when the server's fails. Its code loads
+ * with the first failed search: most searches reach the server.
+ */
+export const PHONE_SEARCH = new InjectionToken<PhoneSearch>('phone search', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return async (text) => {
+      const [{ CatalogueDownload }, { searchOnPhone }] = await Promise.all([
+        import('../catalogue-download'),
+        import('../phone-search'),
+      ]);
+      const download = injector.get(CatalogueDownload);
+      await download.load();
+      const products = download.products();
+      if (!products.length) return undefined;
+      return searchOnPhone(products, text, currentLanguage() === 'en' ? 'en' : 'tr').map((p) => p.item);
+    };
+  },
+});
+
 /** The field takes the focus this long after opening, once it has been drawn. */
 export const searchFocusDelayMs = 100;
 
@@ -36,6 +62,7 @@ export class SearchOverlay {
   private readonly helper = inject(HelperService);
   private readonly details = inject(ProductDetails);
   private readonly injector = inject(Injector);
+  private readonly phoneSearch = inject(PHONE_SEARCH);
 
   readonly isOpen = signal(false);
   readonly searchRes = signal<readonly CatalogItem[]>([]);
@@ -43,6 +70,8 @@ export class SearchOverlay {
   readonly searchFailed = signal(false);
   /** The newest search has been sent and not yet answered. */
   readonly searching = signal(false);
+  /** The rows on view were found in the catalogue on the phone, the server's search having failed. */
+  readonly fromPhone = signal(false);
   /** The search field while it exists; the logo header keeps it current. */
   searchField: SearchField | undefined;
   /** The camera the scan view reads from, while it is open. */
@@ -84,11 +113,16 @@ export class SearchOverlay {
     if (text.length <= 2) return;
     const request = ++this.latest;
     this.searching.set(true);
-    const settle = (list: CatalogItem[] | undefined): void => {
-      if (request !== this.latest || !this.isOpen()) return;
+    const current = (): boolean => request === this.latest && this.isOpen();
+    const settle = async (list: CatalogItem[] | undefined): Promise<void> => {
+      if (!current()) return;
+      const onPhone = list ? undefined : await this.phoneSearch(text).catch(() => undefined);
+      if (!current()) return;
       this.searching.set(false);
-      this.searchFailed.set(!list);
-      if (list) this.searchRes.set(list);
+      this.searchFailed.set(!list && !onPhone);
+      this.fromPhone.set(!!onPhone);
+      const found = list ?? onPhone;
+      if (found) this.searchRes.set(found);
     };
     this.helper.search(text).then(
       (answer) => settle(decodeList(answer)),
@@ -104,6 +138,7 @@ export class SearchOverlay {
     this.searchRes.set([]);
     this.searchFailed.set(false);
     this.searching.set(false);
+    this.fromPhone.set(false);
   }
 
   /**

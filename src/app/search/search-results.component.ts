@@ -14,6 +14,11 @@ import { SearchOverlay } from './search-overlay';
  */
 const partSizes: PartSizes = { first: 20, rest: 100 };
 
+/** A row: a card, with "From the catalogue on this phone" when the row was found there. */
+interface Row extends Card {
+  readonly origin: string | undefined;
+}
+
 /**
  * One part of the rows, a component of its own so that adding a part checks only that
  * part. It shares the panel's styles: the part's own element is styled as the panel's.
@@ -28,6 +33,9 @@ const partSizes: PartSizes = { first: 20, rest: 100 };
         <span class="search-text">
           <span class="search-code">{{ row.code }}</span>
           <span class="search-name">{{ row.name }}</span>
+          @if (row.origin) {
+            <span class="search-origin">{{ row.origin }}</span>
+          }
         </span>
       </button>
     }
@@ -37,7 +45,7 @@ const partSizes: PartSizes = { first: 20, rest: 100 };
   imports: [FallbackImageDirective],
 })
 export class SearchPartComponent {
-  readonly rows = input.required<readonly Card[]>();
+  readonly rows = input.required<readonly Row[]>();
   readonly open = output<CardTap>();
 }
 
@@ -57,11 +65,12 @@ export class SearchResultsComponent {
   protected readonly search = inject(SearchOverlay);
   protected readonly failedText = text('searchFailed');
   protected readonly pendingText = text('searching');
+  private readonly fromPhoneText = text('fromPhone');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
     partSizes,
-    (item) => toCard(item),
+    (item): Row => ({ ...toCard(item), origin: this.search.fromPhone() ? this.fromPhoneText : undefined }),
   );
 
   protected async open(event: Event, item: CatalogItem): Promise<void> {

@@ -1,9 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { KeptAnswersStore } from './kept-answers-store';
 import type { AnswerKeep, KeptAnswer } from '../requests';
 
 /** Room for the answers: a whole large catalogue level is a few megabytes. */
 export const keptAnswersCap = 10 * 1024 * 1024;
+
+/** The keys of the answers a download keeps: a category's children, its products, a product. */
+export const downloadableKey =
+  /^(tr|en) (\/(tr|en))?\/newmobile\/(kategori\/[^/]+\/getList|products\/[^/]+\/(getProductsByParent|getProductById))\.json$/;
 
 /**
  * The catalogue answers kept on the device, in IndexedDB, within a size cap, least
@@ -14,15 +18,31 @@ export const keptAnswersCap = 10 * 1024 * 1024;
 @Injectable({ providedIn: 'root' })
 export class KeptAnswers implements AnswerKeep {
   private store: Promise<KeptAnswersStore | undefined> | undefined;
+  private readonly injector = inject(Injector);
 
-  /** The kept answer under `key`, marked as used; `undefined` when none is kept. */
+  /**
+   * The kept answer under `key`, marked as used; `undefined` when none is kept. A
+   * downloaded catalogue holds the same answers: the later of the two copies answers.
+   */
   async read(key: string): Promise<KeptAnswer | undefined> {
-    return (await this.open())?.read(key);
+    const [kept, downloaded] = await Promise.all([
+      this.open().then((store) => store?.read(key)),
+      this.readDownloaded(key),
+    ]);
+    if (!kept || !downloaded) return kept ?? downloaded;
+    return downloaded.seen > kept.seen ? downloaded : kept;
   }
 
   /** Keeps `text` under `key`, replacing what was kept, and drops the oldest to make room. */
   async keep(key: string, text: string, seen: number): Promise<void> {
     await (await this.open())?.keep(key, text, seen);
+  }
+
+  /** Only an answer a download can hold is looked up there: start-up loads nothing of it. */
+  private async readDownloaded(key: string): Promise<KeptAnswer | undefined> {
+    if (!downloadableKey.test(key)) return undefined;
+    const { CatalogueKeep } = await import('./catalogue-keep');
+    return this.injector.get(CatalogueKeep).read(key);
   }
 
   private open(): Promise<KeptAnswersStore | undefined> {

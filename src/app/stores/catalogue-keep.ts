@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import type { LanguageCode } from '../records';
+import type {
+  CatalogueKeepStore,
+  DownloadRecord,
+  DownloadedAnswer,
+  KeepOutcome,
+} from './catalogue-keep-store';
+import type { KeptAnswer } from '../requests';
+
+export type { DownloadRecord, DownloadedAnswer, KeepOutcome } from './catalogue-keep-store';
+
+/** A whole catalogue with its product tables is some tens of megabytes; photos are not in it. */
+export const catalogueKeepCap = 100 * 1024 * 1024;
+
+/**
+ * The catalogue downloaded to the phone, kept beside the other kept answers under a cap
+ * of its own. Its store's code loads on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogueKeep {
+  private store: Promise<CatalogueKeepStore | undefined> | undefined;
+
+  /** The downloaded answer under `key`; `undefined` when none is. */
+  async read(key: string): Promise<KeptAnswer | undefined> {
+    return (await this.open())?.read(key);
+  }
+
+  async record(lang: LanguageCode): Promise<DownloadRecord | undefined> {
+    return (await this.open())?.record(lang);
+  }
+
+  async bytes(): Promise<number> {
+    return (await (await this.open())?.bytes()) ?? 0;
+  }
+
+  async answers(lang: LanguageCode): Promise<Map<string, KeptAnswer>> {
+    return (await (await this.open())?.answers(lang)) ?? new Map();
+  }
+
+  async keep(
+    batch: readonly DownloadedAnswer[],
+    lang: LanguageCode,
+    record: DownloadRecord,
+  ): Promise<KeepOutcome> {
+    return (await (await this.open())?.keep(batch, lang, record)) ?? 'failed';
+  }
+
+  private open(): Promise<CatalogueKeepStore | undefined> {
+    this.store ??=
+      typeof indexedDB === 'undefined'
+        ? Promise.resolve(undefined)
+        : import('./catalogue-keep-store').then(
+            (m) => new m.CatalogueKeepStore(catalogueKeepCap),
+            () => undefined,
+          );
+    return this.store;
+  }
+}
