@@ -1,4 +1,4 @@
-import { leavesApp, openSearchField } from './back-button';
+import { closeTopLayer, historyBackPriority, leavesApp, openSearchField } from './back-button';
 
 describe('leavesApp', () => {
   it.each<[string, boolean]>([
@@ -32,5 +32,38 @@ describe('openSearchField', () => {
         <div class="ion-page"><ion-searchbar class="other"></ion-searchbar></div>
       </ion-router-outlet>`;
     expect(openSearchField(document)).toBeUndefined();
+  });
+});
+
+describe('closeTopLayer', () => {
+  type Entry = readonly [name: string, priority: number, passes: boolean];
+  const overlay: Entry = ['overlay', 100, false];
+  const menu: Entry = ['menu', 99, false];
+  const searchClosed: Entry = ['search', 98, true];
+  const history: Entry = ['history', historyBackPriority, false];
+  const kitPop: Entry = ['kit pop', 0, false];
+
+  it.each<[string, Entry[], string[], boolean]>([
+    ['the top one alone', [menu, overlay, history], ['overlay'], true],
+    ['of two alike, the later', [overlay, ['sheet', 100, false], history], ['sheet'], true],
+    ['past one that passes, the next', [searchClosed, menu, history], ['menu'], true],
+    ['none above the history step', [searchClosed, history, kitPop], ['search'], false],
+    ['nothing registered', [], [], false],
+  ])('%s', async (_case, entries, ran, closed) => {
+    const doc = document.implementation.createHTMLDocument();
+    const calls: string[] = [];
+    doc.addEventListener('ionBackButton', (event) => {
+      const { register } = (
+        event as CustomEvent<{ register: (p: number, h: (next: () => void) => unknown) => void }>
+      ).detail;
+      for (const [name, priority, passes] of entries) {
+        register(priority, (next) => {
+          calls.push(name);
+          if (passes) next();
+        });
+      }
+    });
+    expect(await closeTopLayer(doc)).toBe(closed);
+    expect(calls).toEqual(ran);
   });
 });
