@@ -36,18 +36,22 @@ describe('openSearchField', () => {
 });
 
 describe('closeTopLayer', () => {
-  type Entry = readonly [name: string, priority: number, passes: boolean];
-  const overlay: Entry = ['overlay', 100, false];
-  const menu: Entry = ['menu', 99, false];
-  const searchClosed: Entry = ['search', 98, true];
-  const history: Entry = ['history', historyBackPriority, false];
-  const kitPop: Entry = ['kit pop', 0, false];
+  /** How a handler answers: it closes its layer, passes on to the next, or finds its layer already closing. */
+  type Entry = readonly [name: string, priority: number, answer: 'closes' | 'passes' | 'closing'];
+  const overlay: Entry = ['overlay', 100, 'closes'];
+  const menu: Entry = ['menu', 99, 'closes'];
+  const menuClosing: Entry = ['menu', 99, 'closing'];
+  const searchClosed: Entry = ['search', 98, 'passes'];
+  const history: Entry = ['history', historyBackPriority, 'closes'];
+  const kitPop: Entry = ['kit pop', 0, 'closes'];
 
   it.each<[string, Entry[], string[], boolean]>([
     ['the top one alone', [menu, overlay, history], ['overlay'], true],
-    ['of two alike, the later', [overlay, ['sheet', 100, false], history], ['sheet'], true],
+    ['of two alike, the later', [overlay, ['sheet', 100, 'closes'], history], ['sheet'], true],
     ['past one that passes, the next', [searchClosed, menu, history], ['menu'], true],
     ['none above the history step', [searchClosed, history, kitPop], ['search'], false],
+    ['a menu already closing', [menuClosing, searchClosed, history], ['menu'], false],
+    ['past one that passes, a menu already closing', [searchClosed, menuClosing, history], ['menu'], false],
     ['nothing registered', [], [], false],
   ])('%s', async (_case, entries, ran, closed) => {
     const doc = document.implementation.createHTMLDocument();
@@ -56,10 +60,12 @@ describe('closeTopLayer', () => {
       const { register } = (
         event as CustomEvent<{ register: (p: number, h: (next: () => void) => unknown) => void }>
       ).detail;
-      for (const [name, priority, passes] of entries) {
-        register(priority, (next) => {
+      for (const [name, priority, answer] of entries) {
+        register(priority, async (next) => {
           calls.push(name);
-          if (passes) next();
+          if (answer === 'passes') next();
+          // The menu's close answers false while it is still moving.
+          return answer === 'closing' ? false : undefined;
         });
       }
     });

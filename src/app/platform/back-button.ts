@@ -64,19 +64,23 @@ export async function closeTopLayer(doc: Document): Promise<boolean> {
   const register = (priority: number, handler: BackHandler['handler']) =>
     handlers.push({ priority, handler });
   doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  let closed = true;
+  let closed = false;
   const next = async (): Promise<void> => {
     // The kit's own pick: the highest priority, and of two alike the later.
     const top = handlers.reduce<BackHandler | undefined>(
       (best, h) => (h.priority > historyBackPriority && (!best || h.priority >= best.priority) ? h : best),
       undefined,
     );
-    if (!top) {
-      closed = false;
-      return;
-    }
+    if (!top) return;
     handlers.splice(handlers.indexOf(top), 1);
-    await top.handler(() => void next());
+    let passedOn: Promise<void> | undefined;
+    const result = await top.handler(() => {
+      passedOn = next();
+    });
+    // A layer already on its way out, as the menu after a tap on an entry, answers false:
+    // nothing is left to close, and the step goes on.
+    if (passedOn) await passedOn;
+    else if (result !== false) closed = true;
   };
   await next();
   return closed;
