@@ -402,6 +402,9 @@ function startupBytes({ dir, metafile }) {
   };
 }
 
+/** Lighthouse's categories beside performance: each audit that fails in them lowers its score. */
+const checkedCategories = ['accessibility', 'best-practices', 'seo'];
+
 /**
  * Lighthouse's mobile run on the same production build, its catalogue host pointed at
  * the demo server on loopback by the browser's resolver, so that the build measured
@@ -429,7 +432,7 @@ async function lighthouseRun(ctx) {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: ['performance'],
+          onlyCategories: ['performance', ...checkedCategories],
         });
         const lhr = result.lhr;
         if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
@@ -442,6 +445,14 @@ async function lighthouseRun(ctx) {
           tbt: lhr.audits['total-blocking-time'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
           fcp: lhr.audits['first-contentful-paint'].numericValue,
+          ...Object.fromEntries(
+            checkedCategories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+          ),
+          failing: checkedCategories.flatMap((c) =>
+            (lhr.categories[c]?.auditRefs ?? [])
+              .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+              .map((ref) => ref.id),
+          ),
         });
         log(`lighthouse ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
       } finally {
@@ -532,6 +543,15 @@ export const scenarios = [
         ratioText: '–',
         budget: 'score ≥ 90, LCP ≤ 2.5 s, TBT ≤ 200 ms, CLS ≤ 0.02',
         result: pass(score.median >= 90 && lcp.median <= 2500 && tbt.median <= 200 && cls.median <= 0.02),
+      });
+      const scores = Object.fromEntries(checkedCategories.map((c) => [c, summary(runs.map((r) => r[c]))]));
+      const failing = [...new Set(runs.flatMap((r) => r.failing))];
+      ctx.report.row(`Lighthouse accessibility, best practices, SEO (median of ${runs.length})`, {
+        measured: `accessibility ${n(scores.accessibility, String)}, best practices ${n(scores['best-practices'], String)}, SEO ${n(scores.seo, String)}; audits failing: ${failing.join(', ') || 'none'}`,
+        reference: '–',
+        ratioText: '–',
+        budget: 'accessibility 100 (no audit failing); the others as measured',
+        result: pass(scores.accessibility.min === 100),
       });
     },
   },

@@ -200,6 +200,9 @@ test.describe('content security policy', () => {
       await list.locator('.search-button').click();
       await list.locator('ion-searchbar input').fill('disk');
       await expect(list.locator('.searchRes .search-row').first()).toBeVisible();
+      // A history step with the search open would only close it.
+      await list.locator('ion-searchbar .searchbar-cancel-button').click();
+      await expect(list.locator('.searchRes')).toHaveCount(0);
       // A list pushed over the categories has a back icon rather than the menu.
       await visit(page, '/favs');
       await expect(app.screen('app-favs').locator('.product-card')).toHaveCount(1);

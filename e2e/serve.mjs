@@ -1,12 +1,12 @@
-// Serves a production build with the single-page fallback, for the browser tests and the
-// benchmarks; text files go out compressed, as any real host sends them.
+// Serves a production build with the single-page fallback, for the browser tests, the
+// benchmarks and `npm run preview`; text files go out compressed, as any real host sends them.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'www-e2e/browser');
-const port = Number(process.argv[3] ?? 4310);
+const port = Number(process.argv[3] ?? process.env.PORT ?? 4310);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

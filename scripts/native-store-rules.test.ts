@@ -1,4 +1,5 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -193,12 +194,35 @@ describe('the toolchain', () => {
       const engines = (
         JSON.parse(read(`node_modules/${name}/package.json`)) as { engines?: { node?: string } }
       ).engines?.node;
-      const floor = lowest(engines ?? '');
+      // A package that names no engine takes any Node.
+      const floor = engines === undefined ? '0' : lowest(engines);
       expect(floor, `${name} wants node ${engines}`).toBeDefined();
       expect(
         compareVersions(process.versions.node, floor ?? '0'),
         `${name} on ${process.version}`,
       ).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('installs with no engine warning on the Node versions the README names, but the one it explains', () => {
+    // npm's own check of the engine ranges.
+    const semver = createRequire(import.meta.url)('semver') as {
+      satisfies(version: string, range: string): boolean;
+    };
+    const lock = JSON.parse(read('package-lock.json')) as {
+      packages: Record<string, { engines?: { node?: unknown } }>;
+    };
+    // Capacitor 8's CLI wants Node 22 and says so on Node 20; the README says why it stays.
+    const explained = { '20.19.0': ['node_modules/@capacitor/cli'], '22.13.0': [] as string[] };
+    for (const [node, allowed] of Object.entries(explained)) {
+      const refusing = Object.entries(lock.packages)
+        // What npm installed here; packages for other systems are never checked.
+        .filter(([path]) => path !== '' && existsSync(join(root, path, 'package.json')))
+        .filter(
+          ([, { engines }]) => typeof engines?.node === 'string' && !semver.satisfies(node, engines.node),
+        )
+        .map(([path]) => path);
+      expect(refusing, `packages that refuse Node ${node}`).toEqual(allowed);
     }
   });
 });

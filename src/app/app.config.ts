@@ -5,12 +5,14 @@ import {
   provideRouter,
   withComponentInputBinding,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './frame/ionic';
 import { IdlePreloading } from './preloading';
 import { provideNativeShell } from './native-shell';
+import { layersBeforeHistory } from './platform/back-button';
 import { provideEarlyHomeRequest } from './startup-language';
 import { ANSWER_KEEP } from './requests';
 import { KeptAnswers } from './stores/kept-answers';
@@ -21,7 +23,13 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ useSetInputAPI: true }),
-    provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
+    provideRouter(
+      layersBeforeHistory(routes),
+      withPreloading(IdlePreloading),
+      withComponentInputBinding(),
+      // A browser back that only closed a layer is taken back out of the history.
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(withFetch()),
     provideNativeShell(),
     provideEarlyHomeRequest(),

@@ -215,6 +215,11 @@ const texts = {
   vehicleMake: { tr: 'Marka', en: 'Make' },
   vehicleModel: { tr: 'Model', en: 'Model' },
   vehicleNone: { tr: 'Araç bilgisi yazılı ürün yok.', en: 'No product lists its vehicles.' },
+  // The page's description for search engines; the start page carries the English one.
+  pageDescription: {
+    tr: 'Dravik fren parçaları kataloğu: kategorilere göz atın, ürünleri kod ya da adla arayın, teknik tabloları görün ve size en yakın bayiyi bulun.',
+    en: 'The Dravik brake parts catalogue: browse the categories, search products by code or name, read their technical tables and find the dealer nearest to you.',
+  },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;
@@ -225,10 +230,15 @@ export type TextKey = keyof typeof texts;
  */
 export const currentLanguage = signal<LanguageCode | ''>('');
 
-/** Sets the language of the run, and tells the page, so screen readers and case rules follow. */
+/**
+ * Sets the language of the run, and tells the page, so screen readers, case rules and the
+ * page's description follow.
+ */
 export function setLanguage(lang: LanguageCode): void {
   currentLanguage.set(lang);
-  if (typeof document !== 'undefined') document.documentElement.lang = lang;
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = lang;
+  document.querySelector('meta[name="description"]')?.setAttribute('content', texts.pageDescription[lang]);
 }
 
 /**

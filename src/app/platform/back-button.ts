@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Router } from '@angular/router';
+import { type CanDeactivateFn, Router, type Routes } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -45,6 +45,67 @@ export function openSearchField(doc: Document): Element | undefined {
     'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-searchbar.product-search',
   );
   return fields[fields.length - 1];
+}
+
+/** One entry of the kit's back-button queue, as it is registered with the queue's event. */
+interface BackHandler {
+  readonly priority: number;
+  readonly handler: (next: () => void) => unknown;
+}
+
+/**
+ * Closes what the device's back button closes before it steps back through the history
+ * (the action sheet, a modal, the search overlay, the side menu: whichever is on top),
+ * and tells whether there was one. It asks the button's own queue, less the history step,
+ * so that the two backs take one order and each layer closes through its own path.
+ */
+export async function closeTopLayer(doc: Document): Promise<boolean> {
+  const handlers: BackHandler[] = [];
+  const register = (priority: number, handler: BackHandler['handler']) =>
+    handlers.push({ priority, handler });
+  doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  let closed = false;
+  const next = async (): Promise<void> => {
+    // The kit's own pick: the highest priority, and of two alike the later.
+    const top = handlers.reduce<BackHandler | undefined>(
+      (best, h) => (h.priority > historyBackPriority && (!best || h.priority >= best.priority) ? h : best),
+      undefined,
+    );
+    if (!top) return;
+    handlers.splice(handlers.indexOf(top), 1);
+    let passedOn: Promise<void> | undefined;
+    const result = await top.handler(() => {
+      passedOn = next();
+    });
+    // A layer already on its way out, as the menu after a tap on an entry, answers false:
+    // nothing is left to close, and the step goes on.
+    if (passedOn) await passedOn;
+    else if (result !== false) closed = true;
+  };
+  await next();
+  return closed;
+}
+
+/**
+ * The browser's back (or forward) with a layer open closes the layer and stays; the
+ * router then puts the browser's history back where it was.
+ */
+export const layerBeforeHistory: CanDeactivateFn<unknown> = () => {
+  if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
+  return closeTopLayer(inject(DOCUMENT)).then((closed) => !closed);
+};
+
+/**
+ * The routes with the browser's back held while a layer is open. A redirect shows no
+ * screen to leave. The router must restore the history of a cancelled step
+ * (`canceledNavigationResolution: 'computed'`), or the address would move on regardless.
+ */
+export function layersBeforeHistory(routes: Routes): Routes {
+  return routes.map((route) =>
+    route.redirectTo === undefined
+      ? { ...route, canDeactivate: [...(route.canDeactivate ?? []), layerBeforeHistory] }
+      : route,
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { type EnvironmentInjector, createEnvironmentInjector, isDevMode } from '@angular/core';
 import { SwUpdate, provideServiceWorker, type VersionEvent } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { type Observable, filter } from 'rxjs';
@@ -57,10 +57,17 @@ export function watchForUpdates(
 /**
  * The web build's own files, kept by the service worker, so that the app opens with
  * no network; what the screens show then comes from the kept answers. The native
- * shell has its files on the device already, and registers nothing.
+ * shell has its files on the device already, and registers nothing; nor does the
+ * development server, which builds no worker script and would answer the request for it
+ * with a not-found on every load.
  */
 export function registerOfflineShell(parent: EnvironmentInjector, versionReady: VersionReady): void {
-  if (Capacitor.isNativePlatform() || globalThis.isSecureContext !== true || !('serviceWorker' in navigator))
+  if (
+    isDevMode() ||
+    Capacitor.isNativePlatform() ||
+    globalThis.isSecureContext !== true ||
+    !('serviceWorker' in navigator)
+  )
     return;
   navigator.serviceWorker.register(workerScript).catch(() => undefined);
   // The worker's channel in an injector of its own, made here: the first screen carries
