@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// The WebKit lane (see run.mjs): every file its own worker with its own browser sessions.
+export default defineConfig({
+  test: {
+    include: ['e2e/webkit/**/*.webkit.ts'],
+    pool: 'forks',
+    maxWorkers: Number(process.env['E2E_WORKERS'] ?? 4),
+    fileParallelism: true,
+    hookTimeout: 30_000,
+    reporters: ['default'],
+  },
+});
