@@ -1,5 +1,6 @@
+import sharp from 'sharp';
 import { expect } from 'vitest';
-import { langs, webkitLane } from './lane';
+import { langs, webkitLane, type Phone } from './lane';
 import { closeDetail, detail, leafCategory, openCard, product, productPath } from './records';
 
 const test = webkitLane();
@@ -59,6 +60,9 @@ for (const lang of langs) {
       'the search field focused',
     );
     await phone.type('DV 42');
+    // One clear button, the kit's: the strip of field just before it is bare, where
+    // WebKit would draw the field's own.
+    expect(await darkPixelsBeforeClear(phone, screen)).toBe(0);
     await phone.until(() => phone.texts(`${screen} .searchRes .search-code`), ['DV 42'], 'the found code');
     expect(await phone.texts(`${screen} .searchRes .search-name`)).toEqual([names[lang][1]]);
     await phone.tap(`${screen} .searchRes .search-row`, 'DV 42');
@@ -66,4 +70,21 @@ for (const lang of langs) {
     await phone.until(() => phone.texts(`${detail} .cont-list`), ['about 42'], 'the description');
     await closeDetail(phone);
   });
+}
+
+/** Dark pixels in the 24 px of the search field left of the kit's clear button, as drawn. */
+async function darkPixelsBeforeClear(phone: Phone, screen: string): Promise<number> {
+  await phone.see(`${screen} ion-searchbar .searchbar-clear-button`);
+  await phone.settled();
+  const clear = await phone.run<{ left: number; top: number; height: number }>((s: string) => {
+    const r = document.querySelector(`${s} ion-searchbar .searchbar-clear-button`)!.getBoundingClientRect();
+    return { left: Math.round(r.left), top: Math.round(r.top), height: Math.round(r.height) };
+  }, screen);
+  const picture = Buffer.from(await phone.screenshot(), 'base64');
+  const { data } = await sharp(picture)
+    .extract({ left: clear.left - 24, top: clear.top + 4, width: 22, height: clear.height - 8 })
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return [...data].filter((v) => v < 128).length;
 }
