@@ -82,9 +82,11 @@ for (const lang of langs) {
     await phone.tap(`${products} ion-card`);
     const list = phone.top('app-productlist');
     expect(await notice(phone, list)).toEqual([expect.stringMatching(w.offline)]);
+    await phone.until(() => photoDrawn(phone, `${list} .product-card img`), true, 'the kept thumbnail drawn');
     await openCard(phone, 'app-productlist', 'DV 41');
     await phone.until(() => phone.texts(`${detail} .cont-list`), ['about 41'], 'the kept description');
     expect(await notice(phone, detail)).toEqual([expect.stringMatching(w.offline)]);
+    await phone.until(() => photoDrawn(phone, `${detail} img.pi`), true, 'the kept photo drawn');
     await closeDetail(phone);
   });
 
@@ -215,4 +217,25 @@ function keptCount(phone: Phone): Promise<number> {
       count.onerror = () => (db.close(), done(0));
     };
   });
+}
+
+/** How many photos the app keeps in its cache. */
+function keptPhotos(phone: Phone): Promise<number> {
+  return phone.driver.executeAsyncScript<number>((done: (n: number) => void) => {
+    caches
+      .open('dravik-photos')
+      .then((cache) => cache.keys())
+      .then(
+        (keys) => done(keys.length),
+        () => done(0),
+      );
+  });
+}
+
+/** A photo loaded, with pixels, and not the placeholder. */
+function photoDrawn(phone: Phone, selector: string): Promise<boolean> {
+  return phone.run((s: string) => {
+    const img = document.querySelector<HTMLImageElement>(s);
+    return !!img && img.complete && img.naturalWidth > 0 && !img.classList.contains('img-missing');
+  }, selector);
 }

@@ -29,8 +29,11 @@ const out = process.env['E2E_OUT'] ?? 'www-e2e';
 async function startDriver(): Promise<ChildProcess> {
   const driver = spawn(process.env['WEBKIT_DRIVER_PATH'] ?? 'WebKitWebDriver', [`--port=${driverPort}`], {
     stdio: 'ignore',
-    // MiniBrowser reads its toolbar's look from here; see gtk.css.
-    env: { ...process.env, XDG_CONFIG_HOME: fileURLToPath(new URL('./gtk', import.meta.url)) },
+    env: {
+      ...process.env,
+      // MiniBrowser reads its toolbar's look from here; see gtk.css.
+      XDG_CONFIG_HOME: fileURLToPath(new URL('./gtk', import.meta.url)),
+    },
   });
   for (let tries = 0; tries < 100; tries++) {
     if (driver.exitCode !== null) break;
@@ -220,19 +223,21 @@ export class Phone {
 
   /**
    * Waits until nothing slides any more, as a person waits for a sheet to come in before
-   * tapping on it: the kit ignores taps on a modal still being presented.
+   * tapping on it: the kit ignores taps on a modal still being presented. WebKit lists a
+   * shadow tree's animations only on that tree, where the kit's sheets and menu animate.
    */
   async settled(): Promise<void> {
     await this.until(
       () =>
-        this.run<number>(
-          () =>
-            document
-              .getAnimations()
-              .filter(
-                (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-              ).length,
-        ),
+        this.run<number>(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (const element of document.querySelectorAll('*'))
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length;
+        }),
       0,
       'the animations finished',
     );
@@ -264,7 +269,12 @@ export class Phone {
     return `ion-router-outlet > ${selector}:not(.ion-page-hidden)`;
   }
 
+  /** Opens the side menu, unless it is open already. */
   async openMenu(): Promise<void> {
+    const open = await this.run<boolean>(
+      () => document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false,
+    );
+    if (open) return;
     await this.tap('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
     await this.until(
       () => this.driver.findElement(By.css('ion-menu')).getAttribute('class'),
@@ -315,6 +325,7 @@ export function webkitLane(): (
       server.catalogue = catalogue;
       server.cut = false;
       server.serviceWorker = false;
+      server.offline = false;
       const session = await new Builder()
         .usingServer(`http://127.0.0.1:${driverPort}`)
         .withCapabilities({

@@ -46,6 +46,8 @@ export interface LaneServer {
   cut: boolean;
   /** Lets the app register its service worker; refused otherwise, as the Chromium lane does. */
   serviceWorker: boolean;
+  /** While on, nothing at all is answered: the phone has no network. */
+  offline: boolean;
   close(): Promise<void>;
 }
 
@@ -58,7 +60,7 @@ export interface LaneServer {
 export async function startLaneServer(root: string, port: number): Promise<LaneServer> {
   const folder = resolve(root);
   const sockets = new Set<Socket>();
-  const lane: LaneServer = { port, cut: false, serviceWorker: false, close };
+  const lane: LaneServer = { port, cut: false, serviceWorker: false, offline: false, close };
 
   async function catalogue(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const cors = {
@@ -124,6 +126,10 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
 
   const server: Server = createServer((req, res) => {
     // A proxied request names its whole address; a direct one only its path.
+    if (lane.offline) {
+      req.socket.destroy();
+      return;
+    }
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
     const handled = url.origin === catalogueOrigin ? catalogue(req, res, url) : app(res, url);
     handled.catch(() => req.socket.destroy());

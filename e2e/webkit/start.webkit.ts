@@ -23,7 +23,32 @@ test('a first run takes the device language, stores it and asks for home in it',
 for (const lang of langs) {
   test(`home, the menu in its language, and a switch to the other language (${lang})`, async (phone) => {
     await phone.start({ lang });
-    await phone.see(phone.top('app-home') + ' .home-featured .home-card-title');
+    const featured = phone.top('app-home') + ' .home-featured';
+    await phone.see(`${featured} .home-card-title`);
+    // A scroll that stops between slides snaps to the nearer one, and the pager follows.
+    const width = await phone.run<number>((s: string) => {
+      const track = document.querySelector<HTMLElement>(`${s} .slider-track`)!;
+      track.scrollLeft = track.clientWidth * 0.6;
+      return track.clientWidth;
+    }, featured);
+    await phone.until(
+      () =>
+        phone.run<number>((s: string) => document.querySelector(`${s} .slider-track`)!.scrollLeft, featured),
+      width,
+      'the second slide snapped into place',
+    );
+    await phone.until(
+      () =>
+        phone.run<number>(
+          (s: string) =>
+            [...document.querySelectorAll(`${s} .slider-dot`)].findIndex((d) =>
+              d.classList.contains('slider-dot-active'),
+            ),
+          featured,
+        ),
+      1,
+      'the second dot marked',
+    );
     await phone.openMenu();
     await phone.until(() => phone.texts('ion-menu .menulink:not(.changelang)'), entries[lang], 'the entries');
     expect(await phone.texts('ion-menu .changelang')).toEqual([switchTo[lang]]);
