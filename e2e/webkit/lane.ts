@@ -302,12 +302,11 @@ export class Phone {
 /**
  * The WebKit lane for one file: its server and driver start before the file's tests and
  * stop after them; each test gets a fresh session and catalogue, and fails on any page error.
+ * `browserArgs` go to MiniBrowser for every session of the file.
  */
-export function webkitLane(): (
-  name: string,
-  body: (phone: Phone) => Promise<void>,
-  timeout?: number,
-) => void {
+export function webkitLane(
+  options: { browserArgs?: readonly string[] } = {},
+): (name: string, body: (phone: Phone) => Promise<void>, timeout?: number) => void {
   let server: LaneServer;
   let driver: ChildProcess;
   beforeAll(async () => {
@@ -332,7 +331,7 @@ export function webkitLane(): (
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': {
             binary: process.env['WEBKIT_BROWSER_PATH'],
-            args: ['--automation', `--user-agent=${iPhone.userAgent}`],
+            args: ['--automation', `--user-agent=${iPhone.userAgent}`, ...(options.browserArgs ?? [])],
           },
           proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${appPort}` },
         })
