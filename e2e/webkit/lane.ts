@@ -123,14 +123,19 @@ export class Phone {
   }
 
   /** Waits until the value read matches: equal, or matching a pattern. */
-  async until<T>(read: () => Promise<T>, want: T | RegExp | ((value: T) => boolean), what = ''): Promise<T> {
+  async until<T>(
+    read: () => Promise<T>,
+    want: T | RegExp | ((value: T) => boolean),
+    what = '',
+    waitMs = patience,
+  ): Promise<T> {
     const ok = (v: T) =>
       want instanceof RegExp
         ? want.test(String(v))
         : typeof want === 'function'
           ? (want as (value: T) => boolean)(v)
           : JSON.stringify(v) === JSON.stringify(want);
-    const end = Date.now() + patience;
+    const end = Date.now() + waitMs;
     let last: T | undefined;
     let failure: unknown;
     for (;;) {

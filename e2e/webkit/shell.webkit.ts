@@ -36,7 +36,8 @@ test('the web build keeps its own files in its service worker, and opens with no
     ['Kept slide'],
     'the slide',
   );
-  await phone.until(() => keepsThisVersion(phone), true, 'this version kept by the worker');
+  // The worker installs the whole version first: on a loaded machine that takes longer than a screen.
+  await phone.until(() => keepsThisVersion(phone), true, 'this version kept by the worker', 60_000);
 
   phone.server.offline = true;
   await phone.relaunch();
