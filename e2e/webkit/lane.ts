@@ -9,12 +9,12 @@ import { startLaneServer, type LaneServer } from './server';
 export type Lang = 'tr' | 'en';
 export const langs: readonly Lang[] = ['tr', 'en'];
 
-/** The iPhone of the Chromium lane's iOS profile: its page size and its user agent. */
+/** The iPhone of the Chromium lane's iOS profile (Playwright's "iPhone 14"): its page size and its user agent. */
 const iPhone = {
   width: 390,
   height: 664,
   userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/27.2 Mobile/15E148 Safari/604.1',
 };
 /** How long a step waits for what the user would see. */
 const patience = 10_000;
