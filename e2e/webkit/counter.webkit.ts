@@ -61,11 +61,17 @@ for (const lang of langs) {
     await openCard(phone, 'app-productlist', 'DV 41');
     await phone.until(() => phone.texts(`${detail} .cont-list`), ['about 41'], 'the description');
     await closeDetail(phone);
-    // Everything seen is kept on the phone before the network goes.
+    // Everything seen is kept on the phone before the network goes: the answers in
+    // IndexedDB, the photos in the Cache API.
     await phone.until(
       () => keptCount(phone),
       (n) => n >= 4,
       'four kept answers',
+    );
+    await phone.until(
+      () => keptPhotos(phone),
+      (n) => n >= 2,
+      'the thumbnail and the photo kept',
     );
 
     phone.server.cut = true;
