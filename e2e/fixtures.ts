@@ -1,105 +1,27 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
-import { createCatalogue } from '../catalogue-server/catalogue';
+import { CatalogueAnswers, catalogueOrigin } from './catalogue';
 
-/** The catalogue host the e2e build talks to; every request to it is answered here. */
-export const catalogueOrigin = 'http://catalogue.test';
+export { catalogueOrigin };
+export type { Reply, SeenRequest } from './catalogue';
 
-export interface Reply {
-  readonly status?: number;
-  /** A text is sent as it is; anything else as JSON. */
-  readonly body?: unknown;
-  readonly contentType?: string;
-  readonly delayMs?: number;
-  /** The answer waits for this, for tests that order answers themselves. */
-  readonly until?: Promise<unknown>;
-}
-
-export interface SeenRequest {
-  readonly method: string;
-  /** Path and query, as sent. */
-  readonly path: string;
-  readonly body: string | null;
-  readonly headers: Record<string, string>;
-}
-
-type Responder = Reply | ((path: string) => Reply | undefined);
-
-/**
- * The catalogue as one test sees it: the demo data by default, any answer replaced
- * per test, and a record of what the app asked for.
- */
-export class Catalogue {
-  readonly requests: SeenRequest[] = [];
-  private readonly rules: { match: (path: string) => boolean; responder: Responder }[] = [];
-  private readonly demo = createCatalogue();
-
-  /** Replaces the answer for a path (path and query, or a pattern); the latest rule wins. */
-  answer(path: string | RegExp, responder: Responder): void {
-    const match = typeof path === 'string' ? (p: string) => p === path : (p: string) => path.test(p);
-    this.rules.unshift({ match, responder });
-  }
-
-  /** Holds the next answers for a path until released; released with the demo answer unless given. */
-  hold(path: string | RegExp): { release(reply?: Reply): void } {
-    let release!: (reply?: Reply) => void;
-    const gate = new Promise<Reply | undefined>((resolve) => (release = resolve));
-    this.answer(path, { until: gate });
-    return { release: (reply?: Reply) => release(reply) };
-  }
-
-  /** The data requests (POSTs) sent so far, path and query only. */
-  posts(): string[] {
-    return this.requests.filter((r) => r.method === 'POST').map((r) => r.path);
-  }
-
-  count(path: string): number {
-    return this.posts().filter((p) => p === path).length;
-  }
-
+/** The catalogue answers, carried through Playwright's request interception. */
+export class Catalogue extends CatalogueAnswers {
   async handle(route: Route): Promise<void> {
     const request = route.request();
     const url = new URL(request.url());
-    const path = url.pathname + url.search;
-    this.requests.push({
-      method: request.method(),
-      path,
-      body: request.postData(),
-      headers: request.headers(),
-    });
-    let reply: Reply | undefined;
-    for (const rule of this.rules) {
-      if (!rule.match(path)) continue;
-      reply = typeof rule.responder === 'function' ? rule.responder(path) : rule.responder;
-      if (reply) break;
-    }
-    if (reply?.until) {
-      const released = (await reply.until) as Reply | undefined;
-      reply = released ? { ...reply, ...released, until: undefined } : { ...reply, until: undefined };
-    }
-    if (reply?.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const cors = { 'access-control-allow-origin': '*' };
     try {
-      if (reply && (reply.body !== undefined || reply.status !== undefined)) {
-        const body =
-          reply.body === undefined
-            ? ''
-            : typeof reply.body === 'string'
-              ? reply.body
-              : JSON.stringify(reply.body);
-        await route.fulfill({
-          status: reply.status ?? 200,
-          headers: cors,
-          contentType: reply.contentType ?? 'application/json; charset=utf-8',
-          body,
-        });
-        return;
-      }
-      const demo = this.demo.handle(request.method(), path);
+      const answer = await this.reply({
+        method: request.method(),
+        path: url.pathname + url.search,
+        body: request.postData(),
+        headers: request.headers(),
+      });
       await route.fulfill({
-        status: demo.status,
+        status: answer.status,
         headers: cors,
-        contentType: demo.contentType,
-        body: demo.body,
+        contentType: answer.contentType,
+        body: answer.body,
       });
     } catch {
       // The page went away while the answer was held; nothing is waiting for it.

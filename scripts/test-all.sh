@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test: unit tests, the catalogue server's tests, then the browser tests against
-# one production build.
+# one production build, in Chromium and then in WebKit.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,3 +16,5 @@ fi
 npm run test:unit
 npm run test:server
 npm run test:e2e
+# The same build again, in WebKitGTK; the lane finds or installs its own browser and display.
+E2E_SKIP_BUILD=1 npm run test:webkit

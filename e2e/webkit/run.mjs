@@ -1,0 +1,46 @@
+// The WebKit lane: the main paths of the app in WebKitGTK, driven through its WebDriver,
+// against the browser tests' production build (E2E_OUT, built by the Chromium lane or by
+// build-e2e.mjs). Starts Xvfb when there is no display, and stops whatever it started.
+// Arguments go to Vitest (a file filter, for one); E2E_WEBKIT_SHOTS=1 takes the pictures.
+import { spawn } from 'node:child_process';
+import { webkitTools } from './tools.mjs';
+
+const tools = webkitTools();
+const env = { ...process.env, WEBKIT_DRIVER_PATH: tools.driver, WEBKIT_BROWSER_PATH: tools.browser };
+
+/** Starts Xvfb on the first free display, which it names itself. */
+function startXvfb() {
+  return new Promise((resolve, reject) => {
+    const xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    let text = '';
+    xvfb.stdio[3].on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) resolve({ xvfb, display: `:${text.trim()}` });
+    });
+    xvfb.on('exit', (code) => reject(new Error(`Xvfb stopped (${code}) before it gave a display`)));
+  });
+}
+
+let xvfb;
+if (!env.DISPLAY) {
+  const started = await startXvfb();
+  xvfb = started.xvfb;
+  env.DISPLAY = started.display;
+}
+const stop = () => xvfb?.kill();
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stop(), process.exit(130)));
+
+const vitest = spawn(
+  'npx',
+  ['vitest', 'run', '--config', 'e2e/webkit/vitest.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
+vitest.on('exit', (code, signal) => {
+  stop();
+  process.exit(code ?? (signal ? 1 : 0));
+});

@@ -1,0 +1,185 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { langs, webkitLane, type Lang, type Phone } from './lane';
+import {
+  closeDetail,
+  detail,
+  leafCategory,
+  openCard,
+  product,
+  productPath,
+  storedFavourites,
+} from './records';
+
+// Pictures of every screen in WebKit (npm run screenshots:webkit), named as the Chromium
+// ones in screenshots/ios/ so that the two lie side by side. Not tests: not part of npm test.
+const test = webkitLane();
+const folder = 'screenshots/webkit';
+const products = [
+  { ...product(30, 'Ön Fren Diski Havalandırmalı', 'Front Brake Disc, Vented') },
+  { ...product(4, 'Arka Fren Kampanası', 'Rear Brake Drum', 'drum') },
+  { ...product(200, 'Fren Balatası Takımı', 'Brake Pad Set') },
+];
+const menu = {
+  tr: { products: 'Ürünler', cats: 'Kataloglar', brands: 'Markalar', contact: 'İletişim', favs: 'Favoriler' },
+  en: { products: 'Products', cats: 'Catalogue', brands: 'Brands', contact: 'Contact', favs: 'Favourites' },
+};
+
+/** The notch of the Chromium lane's iPhone: the kit's safe-area values, as a notched phone reports them. */
+async function notch(phone: Phone): Promise<void> {
+  await phone.run(() => {
+    document.documentElement.style.setProperty('--ion-safe-area-top', '47px');
+    document.documentElement.style.setProperty('--ion-safe-area-bottom', '34px');
+  });
+}
+
+async function shot(phone: Phone, lang: Lang, name: string): Promise<void> {
+  await phone.settled();
+  // A sheet stands still once it is in; photos in view have drawn, lazy ones below may wait.
+  for (const sheet of await phone.shown('ion-modal .ion-page')) await phone.stable(sheet);
+  await phone.until(
+    () =>
+      phone.run<boolean>(() =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const inView =
+            r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return img.complete || (img.loading === 'lazy' && !inView);
+        }),
+      ),
+    true,
+    'the photos drawn',
+  );
+  await mkdir(folder, { recursive: true });
+  await writeFile(`${folder}/${lang}-${name}.png`, await phone.screenshot(), 'base64');
+}
+
+for (const lang of langs) {
+  const m = menu[lang];
+
+  test(`home, menu, search and the catalogue screens (${lang})`, async (phone) => {
+    await phone.start({ lang, store: { favedProducts: storedFavourites([products[0]!]) } });
+    await notch(phone);
+    await phone.see(`${phone.top('app-home')} ion-card`);
+    await shot(phone, lang, '01-home');
+    await phone.openMenu();
+    await shot(phone, lang, '02-menu');
+    const screens: [string, string, string, () => Promise<void>][] = [
+      ['03-products', 'app-products', 'ion-card', () => phone.menuTo(m.products)],
+      ['06-favourites', 'app-favs', '.product-card', () => phone.menuTo(m.favs)],
+      ['07-catalogues', 'app-catalog', '.cattitle', () => phone.menuTo(m.cats)],
+      ['08-brands', 'app-brands', '.tab-switch', () => phone.menuTo(m.brands)],
+      ['11-contact', 'app-contact', '.det', () => phone.menuTo(m.contact)],
+      ['12-news', 'app-newslist', 'ion-card', () => phone.visit('/newslist/news')],
+      ['13-fairs', 'app-newslist', 'ion-card', () => phone.visit('/newslist/fairs')],
+      ['16-list', 'app-list', 'ion-item', () => phone.visit('/list')],
+    ];
+    for (const [name, selector, content, open] of screens) {
+      await open();
+      await phone.see(`${phone.top(selector)} ion-content ${content}`);
+      await shot(phone, lang, name);
+    }
+    await phone.visit('/redirect');
+    await phone.see(`${phone.top('app-redirect')} .fullbg`);
+    await shot(phone, lang, '00-start');
+    await phone.visit('/newslist/news');
+    await phone.tap(`${phone.top('app-newslist')} .news-entry`);
+    await phone.see('ion-modal app-newsdetail .protitle');
+    await shot(phone, lang, '14-news-detail');
+  });
+
+  test(`product list, detail, share sheet and search (${lang})`, async (phone) => {
+    leafCategory(phone.catalogue, products);
+    await phone.start({ lang });
+    await notch(phone);
+    await phone.menuTo(m.products);
+    await phone.tap(`${phone.top('app-products')} ion-card`);
+    await phone.until(
+      () => phone.shown(`${phone.top('app-productlist')} .product-card`).then((l) => l.length),
+      3,
+    );
+    await shot(phone, lang, '04-product-list');
+    await openCard(phone, 'app-productlist', 'DV 30');
+    await phone.see(`${detail} .cont-list`);
+    await shot(phone, lang, '05-product-detail');
+    await phone.tap(`${detail} .share-icon`);
+    await phone.see('ion-action-sheet .action-sheet-cancel');
+    await shot(phone, lang, '05-product-share');
+    await phone.tap('ion-action-sheet .action-sheet-cancel');
+    await phone.gone('ion-action-sheet');
+    await closeDetail(phone);
+    phone.catalogue.answer(/search\.json/, { body: products });
+    const list = phone.top('app-productlist');
+    await phone.tap(`${list} .search-button`);
+    await phone.until(() => phone.run<string>(() => document.activeElement?.tagName ?? ''), 'INPUT');
+    await phone.type('fre');
+    await phone.see(`${list} .search-row`);
+    await shot(phone, lang, '15-search');
+  });
+
+  test(`favourites at the counter: recently viewed, the list to send, a comparison (${lang})`, async (phone) => {
+    const table = (thickness: string) =>
+      `<table class="takim-tablo"><tr><td>Kalınlık</td><td>${thickness}</td></tr><tr><td>Çap</td><td>280 mm</td></tr></table>`;
+    for (const [id, thickness] of [
+      [30, '22 mm'],
+      [200, '18 mm'],
+    ] as const)
+      phone.catalogue.answer(productPath(lang, id), {
+        body: { details: '<p>-</p>', tablo: table(thickness), url: 'https://www.dravik.example/' },
+      });
+    await phone.start({
+      lang,
+      store: { favedProducts: storedFavourites(products), recentProducts: JSON.stringify(products) },
+    });
+    await notch(phone);
+    await phone.menuTo(m.favs);
+    const favs = phone.top('app-favs');
+    await phone.see(`${favs} .recent-row`);
+    await shot(phone, lang, '17-favourites-recent');
+    await phone.tap(`${favs} ion-button.send-list-open`);
+    await phone.see('ion-modal app-send-list-sheet .send-row');
+    await shot(phone, lang, '18-send-list');
+    await phone.tap('ion-modal app-send-list-sheet .closer');
+    await phone.gone('ion-modal');
+    await phone.tap(`${favs} .compare-start`);
+    for (const code of ['DV 30', 'DV 200']) await phone.tap(`${favs} .compare-choice`, code);
+    await shot(phone, lang, '19-compare-pick');
+    await phone.tap(`${favs} .compare-open`);
+    await phone.see('ion-modal app-compare .compare-table');
+    await shot(phone, lang, '20-compare');
+  });
+
+  test(`what the app tells: a kept copy after an unusable answer (${lang})`, async (phone) => {
+    await phone.start({ lang });
+    await notch(phone);
+    await phone.menuTo(m.products);
+    await phone.see(`${phone.top('app-products')} ion-card`);
+    await phone.menuTo(m.favs);
+    phone.catalogue.answer(/getCats\.json|getProductsByParent|getList/, { status: 500, body: 'error' });
+    await phone.menuTo(m.products);
+    await phone.see(`${phone.top('app-products')} .load-notice`);
+    await shot(phone, lang, '21-kept-after-error');
+  });
+
+  test(`dealers, nearest first, and a dealer (${lang})`, async (phone) => {
+    await phone.start({ lang });
+    await notch(phone);
+    if (lang === 'tr') await phone.menuTo('Bayiler');
+    else await phone.visit('/dealers');
+    const dealers = phone.top('app-dealers');
+    await phone.see(`${dealers} .bayi`);
+    await shot(phone, lang, '09-dealers');
+    await phone.run(() => {
+      navigator.geolocation.getCurrentPosition = (ok) =>
+        ok({
+          coords: { latitude: 40.99, longitude: 29.03, accuracy: 10 },
+          timestamp: Date.now(),
+        } as GeolocationPosition);
+    });
+    await phone.tap(`${dealers} .near-choice`, 'Yakınımdakiler');
+    await phone.see(`${dealers} .bayi .near-distance`);
+    await shot(phone, lang, '09-dealers-nearest');
+    await phone.tap(`${dealers} .bayi`);
+    await phone.see('ion-modal .det');
+    await shot(phone, lang, '10-dealer-detail');
+  });
+}
