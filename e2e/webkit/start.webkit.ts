@@ -4,8 +4,8 @@ import { langs, webkitLane } from './lane';
 const test = webkitLane();
 const home = (lang: string) => `/${lang}/newmobile/kategori/22/getHome.json`;
 const entries = {
-  tr: ['Ana Sayfa', 'Ürünler', 'Kataloglar', 'Markalar', 'Bayiler', 'İletişim', 'Favoriler'],
-  en: ['Home', 'Products', 'Catalogue', 'Brands', 'Contact', 'Favourites'],
+  tr: ['Ana Sayfa', 'Ürünler', 'Parça Bul', 'Kataloglar', 'Markalar', 'Bayiler', 'İletişim', 'Favoriler'],
+  en: ['Home', 'Products', 'Find a Part', 'Catalogue', 'Brands', 'Contact', 'Favourites'],
 };
 const switchTo = { tr: 'Switch to English', en: "Türkçe'ye Geç" };
 
