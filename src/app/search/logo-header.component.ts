@@ -58,7 +58,7 @@ export class LogoHeaderComponent {
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
-      this.search.sbar = field;
+      this.search.fieldShown(field);
       const names = {
         field: this.helper.translater('searchpro'),
         clear: this.helper.translater('clearSearch'),
