@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +25,6 @@ import { HelperService } from './helper.service';
 import { texts, type TextKey } from './language';
 import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
-import { idle } from './platform/idle';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
@@ -67,7 +74,7 @@ export function firstSegment(url: string): string {
     IonLabel,
     IonRouterOutlet,
   ],
-  // The side menu is the kit's element itself, defined once start-up is idle.
+  // The side menu is the kit's element itself, defined once its entries have rendered.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
@@ -81,6 +88,7 @@ export class AppComponent {
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
+  private readonly menuContent = viewChild<unknown>('menuContent');
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
@@ -88,12 +96,15 @@ export class AppComponent {
 
   constructor() {
     void import('./menu-icons').then((icons) => icons.addMenuIcons());
-    // Nothing of the menu shows on a phone before it is opened, and its button stays
-    // hidden until it exists: the first screen need not carry it.
-    void idle()
-      .then(() => import('@ionic/core/components/ion-menu.js'))
-      .then((menu) => menu.defineCustomElement())
-      .catch(() => undefined);
+    // The menu button stays hidden until the menu exists, and a user taps it as soon as
+    // the home screen shows. So the menu is defined as soon as its entries have rendered,
+    // not once start-up is idle, and never before: it would open empty.
+    const menu = import('@ionic/core/components/ion-menu.js');
+    const defined = effect(() => {
+      if (!this.menuContent()) return;
+      defined.destroy();
+      menu.then((code) => code.defineCustomElement()).catch(() => undefined);
+    });
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
