@@ -36,19 +36,17 @@ const searchButton = (page: Page) =>
   page.locator('app-home:not(.ion-page-hidden)').getByRole('button', { name: 'Search' });
 
 test.describe('a tap as soon as the home screen shows', () => {
-  test('the menu button shows only once the menu can open, and its first tap opens it with its entries', async ({
+  test('the menu’s first tap, as soon as its button shows, opens it with its entries, though the code loaded later has not come', async ({
     app,
     page,
   }) => {
     const release = await holdLaterCode(page);
     await app.start({ lang: 'en' });
-    await expect(searchButton(page)).toBeVisible();
-    // Drawn now, it would be a button that does nothing.
-    await expect(menuButton(page)).toBeHidden();
-    release();
     await menuButton(page).click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByRole('button', { name: 'Products' })).toBeInViewport();
+    await expect(menu.getByRole('button', { name: 'Favourites' })).toBeInViewport();
+    release();
   });
 
   test('a tap on the search before its field has come is kept: the field shows with the focus, and a typed code is searched', async ({

@@ -1,12 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -68,14 +61,13 @@ export function firstSegment(url: string): string {
     IonSplitPane,
     IonContent,
     IonList,
+    IonMenu,
     IonMenuToggle,
     IonItem,
     IonIcon,
     IonLabel,
     IonRouterOutlet,
   ],
-  // The side menu is the kit's element itself, defined once its entries have rendered.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   protected readonly helper = inject(HelperService);
@@ -88,7 +80,6 @@ export class AppComponent {
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
-  private readonly menuContent = viewChild<unknown>('menuContent');
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
@@ -96,15 +87,6 @@ export class AppComponent {
 
   constructor() {
     void import('./menu-icons').then((icons) => icons.addMenuIcons());
-    // The menu button stays hidden until the menu exists, and a user taps it as soon as
-    // the home screen shows. So the menu is defined as soon as its entries have rendered,
-    // not once start-up is idle, and never before: it would open empty.
-    const menu = import('@ionic/core/components/ion-menu.js');
-    const defined = effect(() => {
-      if (!this.menuContent()) return;
-      defined.destroy();
-      menu.then((code) => code.defineCustomElement()).catch(() => undefined);
-    });
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
