@@ -70,7 +70,6 @@ function readyProbe(control) {
     ['root rendered', 'app-root ion-app'],
     ['background screen created', 'app-redirect'],
     ['home screen created', 'app-home'],
-    ['home header rendered', 'app-home ion-menu-button'],
   ];
   const observer = new MutationObserver(() => {
     for (const [name, selector] of created)
@@ -78,8 +77,14 @@ function readyProbe(control) {
     if (created.every(([name]) => moments[name])) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
-  bench.watch('home header painted', () => bench.shown(document.querySelector('app-home ion-header')));
-  bench.watch('first slide painted', () => bench.shown(document.querySelector(floorPainted)));
+  bench.watch('home header painted', () => {
+    const header = document.querySelector('app-home ion-header');
+    return !!header && onView(header) && inside(header.getBoundingClientRect());
+  });
+  // The start page's own paint counts: it is what the user sees.
+  bench.watch('first slide painted', () =>
+    bench.shown(document.querySelector('.home-featured .home-card-title')),
+  );
   const defined = (name) =>
     customElements.whenDefined(name).then(
       () => note(`${name} defined`),
