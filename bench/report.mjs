@@ -1,6 +1,6 @@
 // The report: how a figure is written, the table of scenarios, and bench/results.md.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import * as prettier from 'prettier';
 import { summary } from './harness.mjs';
@@ -83,9 +83,26 @@ export function renderReport({ rows, notes }, { root, chromiumVersion, samples, 
   ].join('\n');
 }
 
-/** Writes the report as the repository's formatter would, so that its check passes on the file; gives the text. */
+/** The heading under which a report keeps the records of earlier runs, which a new run leaves as they are. */
+const earlier = '## Earlier records';
+
+/**
+ * Writes the report as the repository's formatter would, so that its check passes on the
+ * file; the earlier records the file held stay under it. Gives the text.
+ */
 export async function writeReport(file, text) {
-  const formatted = await prettier.format(text, { ...(await prettier.resolveConfig(file)), filepath: file });
+  let kept = '';
+  try {
+    const old = readFileSync(file, 'utf8');
+    const at = old.indexOf(earlier);
+    if (at >= 0) kept = `\n${old.slice(at)}`;
+  } catch {
+    // no report yet
+  }
+  const formatted = await prettier.format(text + kept, {
+    ...(await prettier.resolveConfig(file)),
+    filepath: file,
+  });
   writeFileSync(file, formatted);
   return formatted;
 }

@@ -8,8 +8,10 @@
 //   BENCH_CPU=4                        CPU slow-down factor, to come nearer a phone
 //   BENCH_LH_RUNS=3                    Lighthouse runs; the median score is reported
 //   BENCH_CAP_S=20                     a list screen not shown after this long is reported as such
-//   BENCH_ONLY=cold,size,lighthouse,grid,search,download,sizesearch,heap,lists   runs only these
+//   BENCH_ONLY=cold,ready,size,lighthouse,grid,search,download,sizesearch,heap,lists   runs only these
 //   BENCH_OUT=www-e2e-bench BENCH_PORT=4341                  build folder, first port
+//   BENCH_DEMO_PORT=4342                                      the demo server's port (Lighthouse)
+//   BENCH_RESULTS=bench/results.md                            where the report goes
 //
 // "Painted" is always the same: the page checks its condition in every animation
 // frame, and the time taken is that of a task posted from the first frame that passes,
@@ -17,7 +19,7 @@
 // bench/scenarios.mjs, the report's writing in bench/report.mjs.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { chromium } from '@playwright/test';
@@ -73,7 +75,7 @@ const ctx = {
   large,
   startCatalogueServer,
   base,
-  demoPort: port + 1,
+  demoPort: Number(process.env.BENCH_DEMO_PORT ?? port + 1),
   dir,
   // The builder's record of the build's modules: what imports what, without reading the code.
   metafile: join(root, out, 'stats.json'),
@@ -115,5 +117,5 @@ const text = renderReport(report, {
   latencyMs: ctx.latencyMs,
   began,
 });
-console.log(await writeReport(join(root, 'bench', 'results.md'), text));
+console.log(await writeReport(resolve(root, process.env.BENCH_RESULTS ?? 'bench/results.md'), text));
 process.exit(broken ? 1 : 0);

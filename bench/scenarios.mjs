@@ -17,6 +17,7 @@ import {
   top,
 } from './harness.mjs';
 import { listScreens, measureListScreen } from './lists.mjs';
+import { readyScenarios } from './ready.mjs';
 import { ms, pass, spread, versus } from './report.mjs';
 import { readMetafile, staticClosure } from '../scripts/modules.mjs';
 
@@ -340,7 +341,7 @@ async function heap(ctx, visits) {
           [
             ...document.querySelectorAll(`ion-router-outlet > ${screen}:not(.ion-page-hidden) ${selector}`),
           ].at(-1);
-        // The menu button shows once the side menu exists, which start-up leaves for idle.
+        // The menu button shows once the side menu exists.
         (await until(onTop('.ion-page', 'ion-menu-button:not(.menu-button-hidden)'))).click();
         await until(() => document.querySelector('ion-menu.show-menu'));
         const link = await until(() =>
@@ -507,20 +508,22 @@ export const scenarios = [
       );
     },
   },
+  ...readyScenarios,
   {
     key: 'size',
     name: 'start-up JS + CSS',
     async run(ctx) {
       const { startup, inlineScripts, firstScreen } = startupBytes(ctx);
-      const kB = startup.gzip / 1000;
+      // The first screen answers nothing before its own modules have come: they count.
+      const kB = (startup.gzip + firstScreen.gzip) / 1000;
       ctx.report.row(
-        'start-up JS + CSS, gzip -9 (what index.html runs: its scripts, inline ones too, and stylesheets, and every module they import statically)',
+        'start-up JS + CSS, gzip -9 (what index.html runs: its scripts, inline ones too, and stylesheets, every module they import statically, and the home screen’s own modules it preloads)',
         {
-          measured: `${kB.toFixed(1)} kB (${startup.files - inlineScripts} files and ${inlineScripts} inline script, ${(startup.raw / 1000).toFixed(0)} kB raw); beside it, the home screen's own modules, preloaded: ${(firstScreen.gzip / 1000).toFixed(1)} kB (${firstScreen.files} files)`,
+          measured: `${kB.toFixed(1)} kB: start-up ${(startup.gzip / 1000).toFixed(1)} kB (${startup.files - inlineScripts} files and ${inlineScripts} inline script, ${(startup.raw / 1000).toFixed(0)} kB raw) and the home screen’s modules ${(firstScreen.gzip / 1000).toFixed(1)} kB (${firstScreen.files} files)`,
           reference: '–',
           ratioText: '–',
-          budget: '≤ 150 kB',
-          result: pass(kB <= 150),
+          budget: '≤ 175 kB (moonshot 120 kB)',
+          result: pass(kB <= 175) + (kB <= 120 ? ', moonshot met' : ''),
         },
       );
     },

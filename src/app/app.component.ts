@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -17,7 +18,6 @@ import { currentLanguage, text, type TextKey } from './language';
 import { LanguageService } from './language.service';
 import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
-import { idle } from './platform/idle';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
@@ -62,14 +62,13 @@ export function firstSegment(url: string): string {
     IonSplitPane,
     IonContent,
     IonList,
+    IonMenu,
     IonMenuToggle,
     IonItem,
     IonIcon,
     IonLabel,
     IonRouterOutlet,
   ],
-  // The side menu is the kit's element itself, defined once start-up is idle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   private readonly languageSwitch = inject(LanguageService);
@@ -89,12 +88,6 @@ export class AppComponent {
 
   constructor() {
     void import('./menu-icons').then((icons) => icons.addMenuIcons());
-    // Nothing of the menu shows on a phone before it is opened, and its button stays
-    // hidden until it exists: the first screen need not carry it.
-    void idle()
-      .then(() => import('@ionic/core/components/ion-menu.js'))
-      .then((menu) => menu.defineCustomElement())
-      .catch(() => undefined);
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));

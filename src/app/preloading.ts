@@ -19,32 +19,36 @@ function prefetchSearch(): Promise<unknown> {
 /**
  * Every screen's code is made ready in the background, so that a first visit does not
  * wait for it; but only once the home request has left, and only when the page is idle,
- * so that none of it delays the first screen. What the headers load on first use (the
- * modal controller, the search field and its results) comes along, and so does the
- * service worker that keeps the web build's files and watches for a new version.
+ * so that none of it delays the first screen. The modal controller, which the detail
+ * screens open through, comes along, and so does the service worker that keeps the web build's files and watches for a new version.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly helper = inject(HelperService);
   private readonly details = inject(ModalPresenter);
   private readonly injector = inject(EnvironmentInjector);
-  private readonly ready = Promise.race([
+  private readonly homeSent = Promise.race([
     this.helper.homeRequested,
     new Promise<void>((resolve) => setTimeout(resolve, homeRequestWaitMs)),
-  ])
-    .then(idle)
-    .then(() => {
-      void import('./platform/offline-shell')
-        .then((shell) =>
-          shell.registerOfflineShell(this.injector, (reload) => {
-            void import('./frame/update-notice')
-              .then((notice) => notice.showUpdateNotice(this.injector, reload))
-              .catch(() => undefined);
-          }),
-        )
-        .catch(() => undefined);
-      void Promise.all([this.details.prepare(), prefetchSearch()]);
-    });
+  ]);
+  private readonly ready = this.homeSent.then(idle).then(() => {
+    void import('./platform/offline-shell')
+      .then((shell) =>
+        shell.registerOfflineShell(this.injector, (reload) => {
+          void import('./frame/update-notice')
+            .then((notice) => notice.showUpdateNotice(this.injector, reload))
+            .catch(() => undefined);
+        }),
+      )
+      .catch(() => undefined);
+    void this.details.prepare();
+  });
+
+  constructor() {
+    // The search is what a user taps first, beside the menu: its code comes while the
+    // home answer is on its way, not once start-up is idle.
+    void this.homeSent.then(prefetchSearch);
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready.then(idle)).pipe(switchMap(() => load()));

@@ -45,7 +45,7 @@ export class LogoHeaderComponent {
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
-      this.search.searchField = field;
+      this.search.fieldShown(field);
       const names = {
         field: text('searchpro'),
         clear: text('clearSearch'),

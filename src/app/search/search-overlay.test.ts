@@ -69,6 +69,25 @@ describe('SearchOverlay focus step', () => {
     vi.advanceTimersByTime(searchFocusDelayMs / 2);
     expect(field.setFocus).toHaveBeenCalledTimes(1);
   });
+
+  it('focuses a field drawn after the focus step, once, for the opening still on view only', () => {
+    const search = overlay();
+    const field = { setFocus: vi.fn(() => Promise.resolve()) };
+    search.showSearch();
+    vi.advanceTimersByTime(searchFocusDelayMs);
+    search.fieldShown(field);
+    search.fieldShown(undefined);
+    search.fieldShown(field);
+    expect(field.setFocus).toHaveBeenCalledTimes(1);
+
+    const late = { setFocus: vi.fn(() => Promise.resolve()) };
+    search.fieldShown(undefined);
+    search.showSearch();
+    vi.advanceTimersByTime(searchFocusDelayMs);
+    search.close();
+    search.fieldShown(late);
+    expect(late.setFocus).not.toHaveBeenCalled();
+  });
 });
 
 describe('SearchOverlay pending search', () => {

@@ -89,6 +89,8 @@ export class SearchOverlay {
   private latest = 0;
   /** Each opening, so a focus step left over from an earlier opening does nothing. */
   private opening = 0;
+  /** The opening whose focus step found no field yet. */
+  private focusOwed: number | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -101,11 +103,24 @@ export class SearchOverlay {
     const opening = ++this.opening;
     this.isOpen.set(true);
     setTimeout(() => {
-      // A scan begun in the meantime keeps the focus: the field's would raise the keyboard over the camera.
-      const scanning = this.scanStarting || this.camera() !== undefined;
-      if (opening === this.opening && this.isOpen() && !scanning)
-        void this.searchField?.setFocus().catch(() => undefined);
+      // A field whose code is still on its way takes the focus when it comes.
+      if (this.searchField) this.focusField(opening);
+      else this.focusOwed = opening;
     }, searchFocusDelayMs);
+  }
+
+  /** The header's field, drawn or gone; a field drawn late still takes the focus it is owed. */
+  fieldShown(field: SearchField | undefined): void {
+    this.searchField = field;
+    if (field && this.focusOwed === this.opening) this.focusField(this.opening);
+  }
+
+  private focusField(opening: number): void {
+    this.focusOwed = undefined;
+    // A scan begun in the meantime keeps the focus: the field's would raise the keyboard over the camera.
+    const scanning = this.scanStarting || this.camera() !== undefined;
+    if (opening === this.opening && this.isOpen() && !scanning)
+      void this.searchField?.setFocus().catch(() => undefined);
   }
 
   startSearch(event: SearchChange): void {
