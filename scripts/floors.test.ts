@@ -52,6 +52,7 @@ const floors: readonly (readonly string[])[] = [
     'after-paint',
     'menu-icons',
     'card',
+    'photos',
     'table-facts',
     'phone-search',
   ],

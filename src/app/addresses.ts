@@ -1,6 +1,3 @@
-import { environment } from '../environments/environment';
-import { photoName } from './decode';
-
 // Addresses built from server values and settings. Every server value is outside input:
 // encoded here so that it stays the one piece of the address it was meant to be.
 
@@ -39,24 +36,6 @@ export function isDotSegment(segment: string): boolean {
 /** A photo's address: the name is one segment of the photo folder. */
 export function photoAddress(base: string, name: string, suffix: string): string {
   return `${base}/asset/photo/refs/${encodePathSegment(name)}${suffix}`;
-}
-
-// A record's photos on the catalogue server. A list without the photo asked for gives
-// the folder address with no name, which shows no image rather than a wrong one.
-
-/** The record's main photo: the first of its `photos`. */
-export function photoUrl(photos: unknown): string {
-  return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.jpg');
-}
-
-/** The main photo's thumbnail. */
-export function thumbUrl(photos: unknown): string {
-  return photoAddress(environment.serverBaseUrl, photoName(photos, 0), '.th.jpg');
-}
-
-/** A printed catalogue's cover: the second of its `photos`, the first being no cover. */
-export function coverPhotoUrl(photos: unknown): string {
-  return photoAddress(environment.serverBaseUrl, photoName(photos, 1), '.jpg');
 }
 
 /**

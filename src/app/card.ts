@@ -1,4 +1,4 @@
-import { thumbUrl } from './addresses';
+import { thumbUrl } from './photos';
 import { currentLanguage, localized } from './language';
 import type { CatalogItem, LanguageCode } from './records';
 import { shownText } from './shown-text';

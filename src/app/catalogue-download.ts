@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { decodeList, decodeProductInfo } from './decode';
-import { thumbUrl } from './addresses';
+import { thumbUrl } from './photos';
 import { currentLanguage } from './language';
 import {
   numericEquals,

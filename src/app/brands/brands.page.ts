@@ -14,7 +14,7 @@ import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
 import { localized, text } from '../language';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 /** The maker's brands and distributorships, one group at a time, from one request. */
 @Component({

@@ -33,7 +33,7 @@ import type { CatalogItem, HomeFeed } from '../records';
 import { firstSlide } from './first-slide';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
 import { currentLanguage, localized, text } from '../language';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 interface SocialLink {
   readonly name: string;

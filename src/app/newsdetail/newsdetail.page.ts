@@ -9,7 +9,7 @@ import { ServerLinksDirective } from '../frame/server-links.directive';
 import { NavigationService } from '../navigation.service';
 import type { CatalogItem } from '../records';
 import { localized } from '../language';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 /** One news or fair record over the screen that presented it. */
 @Component({

@@ -13,7 +13,7 @@ import { HelperService } from '../helper.service';
 import type { CatalogItem } from '../records';
 import { newsKind } from './news-kind';
 import { localized, text } from '../language';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 /** The full list of the news or of the fairs. */
 @Component({

@@ -30,7 +30,7 @@ import { RecentProducts } from '../stores/recent';
 import { escapeHtml } from '../escape-html';
 import { Share } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 

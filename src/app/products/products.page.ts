@@ -11,7 +11,7 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { numericEquals, rootCategory, type CatalogItem } from '../records';
 import { localized, text } from '../language';
-import { photoUrl } from '../addresses';
+import { photoUrl } from '../photos';
 
 /** Where a tap on a category card leads: another level, or a leaf's product list. */
 export function nextLevel(
