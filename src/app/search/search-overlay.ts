@@ -58,6 +58,8 @@ export class SearchOverlay {
    * arrive in any order, and rows of an older text must not stand under a newer one.
    */
   private latest = 0;
+  /** The text of the newest search sent, which a retry sends again. */
+  private latestText = '';
   /** Each opening, so a focus step left over from an earlier opening does nothing. */
   private opening = 0;
 
@@ -83,6 +85,7 @@ export class SearchOverlay {
     const text = event.detail?.value ?? '';
     if (text.length <= 2) return;
     const request = ++this.latest;
+    this.latestText = text;
     this.searching.set(true);
     const settle = (list: CatalogItem[] | undefined): void => {
       if (request !== this.latest || !this.searchStatus()) return;
@@ -96,12 +99,18 @@ export class SearchOverlay {
     );
   }
 
+  /** Sends the failed search again, as it was sent. */
+  retry(): void {
+    if (this.searchFailed() && this.latestText) this.startSearch({ detail: { value: this.latestText } });
+  }
+
   backAll(): void {
     this.endScan();
     this.latest++;
     this.opening++;
     this.searchStatus.set(false);
     this.searchRes.set([]);
+    this.latestText = '';
     this.searchFailed.set(false);
     this.searching.set(false);
   }

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { shownText } from '../frame/fragment';
 import { drawInParts, type PartSizes } from '../frame/parts';
@@ -62,7 +66,7 @@ export class SearchPartComponent {
   templateUrl: 'search-results.component.html',
   styleUrl: 'search-results.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonProgressBar, SearchPartComponent, ScanViewComponent],
+  imports: [IonButton, IonIcon, IonProgressBar, SearchPartComponent, ScanViewComponent],
 })
 export class SearchResultsComponent {
   /** A product detail opened from a row has been dismissed. */
@@ -72,6 +76,7 @@ export class SearchResultsComponent {
   protected readonly helper = inject(HelperService);
   protected readonly failedText = textOrTurkish('searchFailed');
   protected readonly pendingText = textOrTurkish('searching');
+  protected readonly retryText = textOrTurkish('retry');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
@@ -83,6 +88,10 @@ export class SearchResultsComponent {
       name: shownText(this.helper.gettitle(item.title) ?? ''),
     }),
   );
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
 
   protected async open(event: Event, item: CatalogItem): Promise<void> {
     if (await this.search.openDetails(event, item)) this.detailClosed.emit();
