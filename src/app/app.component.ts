@@ -81,13 +81,20 @@ export class AppComponent {
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
+  /** Start-up is idle and the menu's icons are registered. */
+  readonly menuReady = signal(false);
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
   readonly changeLangText = signal(this.helper.getChangeLangText());
 
   constructor() {
-    void import('./menu-icons').then((icons) => icons.addMenuIcons());
+    // The menu is drawn once start-up is idle and its icons are registered: drawn before,
+    // an icon would stay an empty gap. Without its icons the menu still comes.
+    void Promise.all([idle(), import('./menu-icons')])
+      .then(([, icons]) => icons.addMenuIcons())
+      .catch(() => undefined)
+      .then(() => this.menuReady.set(true));
     // Nothing of the menu shows on a phone before it is opened, and its button stays
     // hidden until it exists: the first screen need not carry it.
     void idle()
