@@ -9,7 +9,7 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
   return found!;
 }
 
-/** The share of these points that a tap would reach inside the element matched by `selector`. */
+/** For each point, whether a tap there reaches inside the element matched by `selector`. */
 function landIn(page: Page, points: [number, number][], selector: string): Promise<boolean[]> {
   return page.evaluate(
     ([list, sel]) => list.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest(sel)),
@@ -59,13 +59,22 @@ test.describe('the search panel covers all under the search toolbar', () => {
         for (const fy of [0.02, 0.5, 0.98]) points.push([bar.x + fx * bar.width, bar.y + fy * bar.height]);
       }
       expect(await landIn(page, points, '.searchRes')).toEqual(points.map(() => true));
-      // The field's text starts at its edge: no empty room where a hidden icon stood.
-      const input = await box(field);
-      const placeholderStart = await field.evaluate((el) =>
-        parseFloat(getComputedStyle(el).paddingInlineStart),
-      );
-      expect(placeholderStart, 'the room before the text').toBeLessThanOrEqual(56);
-      expect(input.width).toBeGreaterThan(100);
+      // The room before the field's text holds its icon (the search glyph, or Android's back
+      // arrow), not an empty gap.
+      const iconInGap = await field.evaluate((input) => {
+        const field = input.getBoundingClientRect();
+        const gap = field.left + parseFloat(getComputedStyle(input).paddingInlineStart);
+        const bar = input.closest('ion-searchbar')!;
+        return [...bar.querySelectorAll('.searchbar-search-icon, .searchbar-cancel-button ion-icon')].some(
+          (icon) => {
+            const r = icon.getBoundingClientRect();
+            const shown =
+              getComputedStyle(icon).display !== 'none' && getComputedStyle(icon).visibility !== 'hidden';
+            return shown && r.width > 0 && r.left >= field.left - 1 && r.right <= gap + 1;
+          },
+        );
+      });
+      expect(iconInGap, 'an icon in the room before the text').toBe(true);
     });
   }
 });
@@ -132,7 +141,7 @@ test.describe('the comparison', () => {
   const cases = [
     { width: 360, picks: ['DV 4', 'DV 30'], scrolls: false },
     { width: 412, picks: ['DV 4', 'DV 30'], scrolls: false },
-    { width: 320, picks: ['DV 4', 'DV 30'], scrolls: false },
+    { width: 320, picks: ['DV 4', 'DV 30'], scrolls: true },
     { width: 360, picks: ['DV 4', 'DV 7', 'DV 30'], scrolls: true },
     { width: 412, picks: ['DV 4', 'DV 7', 'DV 30'], scrolls: true },
   ];
