@@ -92,8 +92,8 @@ async function tooSmall(scope: Page | Locator, size: number): Promise<string[]> 
         // A pixel inside the box's edge (the hit test rounds to whole pixels, and neighbours
         // a finger apart meet there), and never past the screen's.
         const half = side / 2 - 1;
-        const x = (dx: number) => Math.min(Math.max(cx + dx, 0), innerWidth - 0.5);
-        const y = (dy: number) => Math.min(Math.max(cy + dy, 0), innerHeight - 0.5);
+        const x = (dx: number) => Math.min(Math.max(cx + dx, 0), innerWidth - 1);
+        const y = (dy: number) => Math.min(Math.max(cy + dy, 0), innerHeight - 1);
         const edges = [
           [x(-half), cy],
           [x(half), cy],
