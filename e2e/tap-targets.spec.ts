@@ -29,7 +29,7 @@ const layers = '.searchRes, ion-menu, ion-modal, ion-action-sheet, ion-backdrop,
  * centre must land on the control (or inside it), and so must the points at the middle of each
  * edge of a box of the minimum size around that centre: a round control of that size passes too.
  */
-async function tooSmall(scope: Page | Locator, size: number): Promise<string[]> {
+async function tooSmall(scope: Page | Locator, size: number): Promise<{ small: string[]; measured: number }> {
   const found = await controls(scope).evaluateAll(
     (elements, [side, layers]) => {
       /** The element a tap at this point reaches, through the kit's shadow roots. */
@@ -69,6 +69,7 @@ async function tooSmall(scope: Page | Locator, size: number): Promise<string[]> 
           .trim()
           .slice(0, 40)}"`;
       const small: string[] = [];
+      let measured = 0;
       for (const el of elements) {
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -100,6 +101,7 @@ async function tooSmall(scope: Page | Locator, size: number): Promise<string[]> 
           [cx, y(-half)],
           [cx, y(half)],
         ];
+        measured++;
         const missed = edges.filter(([px, py]) => !within(hit(px!, py!), el));
         if (missed.length) {
           small.push(
@@ -107,7 +109,7 @@ async function tooSmall(scope: Page | Locator, size: number): Promise<string[]> 
           );
         }
       }
-      return small;
+      return { small, measured };
     },
     [size, layers] as const,
   );
@@ -150,8 +152,12 @@ const screens: Screen[] = [
   },
   {
     what: 'side menu',
-    reach: async (app) => {
+    reach: async (app, page) => {
       await app.openMenu();
+      // Open once it has slid in; before, its entries stand off the screen.
+      await expect
+        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+        .toBe(true);
     },
   },
   {
@@ -310,9 +316,13 @@ test.describe('every control takes a finger', () => {
       searchRows(catalogue);
       await app.start({ lang: 'tr', store: { favedProducts: favourites, recentProducts: recent } });
       await screen.reach(app, page);
+      // A menu still on its way out would cover the screen, and hide its controls from the count.
+      if (screen.what !== 'side menu') await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await settled(page);
       const side = minimum[info.project.name as keyof typeof minimum];
-      expect(await tooSmall(page, side), `controls under ${side} px on the ${screen.what}`).toEqual([]);
+      const { small, measured } = await tooSmall(page, side);
+      expect(measured, 'controls measured').toBeGreaterThan(0);
+      expect(small, `controls under ${side} px on the ${screen.what}`).toEqual([]);
     });
   }
 });
