@@ -134,6 +134,11 @@ export const test = base.extend<{ catalogue: Catalogue; app: App }>({
     const app = new App(page);
     page.on('pageerror', (error) => app.errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
+      // An icon the app names but never registered draws as an empty gap.
+      if (message.type() === 'warning' && message.text().startsWith('[Ionicons Warning]')) {
+        app.recordError(`icon warning: ${message.text()}`);
+        return;
+      }
       if (message.type() !== 'error') return;
       // Failed catalogue answers are what some tests provoke; the browser logs each one.
       if (

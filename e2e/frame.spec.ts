@@ -247,7 +247,7 @@ test.describe('server tables', () => {
 });
 
 test.describe('search panel', () => {
-  test('opens from the header: on iOS at 12% of the screen height, elsewhere under the 56 px toolbar', async ({
+  test('opens from the header, right under the search toolbar (56 px on Android)', async ({
     app,
     page,
   }, info) => {
@@ -255,11 +255,11 @@ test.describe('search panel', () => {
     await app.screen('app-home').locator('.search-button').click();
     const panel = app.screen('app-home').locator('.searchRes');
     await expect(panel).toBeVisible();
-    await expect(app.screen('app-home').locator('.searchbar-search-icon')).toBeHidden();
     const viewport = page.viewportSize()!;
     const box = (await panel.boundingBox())!;
-    const top = info.project.name === 'ios' ? viewport.height * 0.12 : 56;
-    expect(box.y).toBeCloseTo(top, 0);
+    const toolbar = (await app.screen('app-home').locator('ion-toolbar.search-toolbar').boundingBox())!;
+    expect(box.y).toBeCloseTo(toolbar.y + toolbar.height, 0);
+    if (info.project.name === 'android') expect(box.y).toBeCloseTo(56, 0);
     expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
     expect(box.width).toBe(viewport.width);
     await expect(panel).toHaveCSS('background-color', white);

@@ -38,12 +38,10 @@ test.describe('on a notched phone', () => {
     expect(panelTop, 'the panel leaves the search field free').toBeGreaterThanOrEqual(
       field.y + field.height - 1,
     );
-    const height = page.viewportSize()!.height;
-    if (info.project.name === 'ios') {
-      expect(panelTop).toBeCloseTo(Math.max(0.12 * height, inset.top + 56), 0);
-    } else {
-      expect(panelTop).toBeCloseTo(inset.top + 56, 0);
-    }
+    // On both platforms the panel starts where the field's toolbar ends, under the inset.
+    const fieldBar = await box(home.locator('ion-toolbar.search-toolbar'));
+    expect(panelTop).toBeCloseTo(fieldBar.y + fieldBar.height, 0);
+    if (info.project.name === 'android') expect(panelTop).toBeCloseTo(inset.top + 56, 0);
     await home.locator('ion-searchbar').evaluate((el) => el.dispatchEvent(new CustomEvent('ionCancel')));
 
     await app.menuTo('Markalar');

@@ -59,7 +59,7 @@ test.describe('an answer that is no feed, product or list is a failed load', () 
       await screen.locator('.search-button').click();
       const input = screen.locator('ion-searchbar input');
       const panel = screen.locator('.searchRes');
-      const failed = panel.locator('.search-failed');
+      const failed = panel.locator('.search-failed .load-notice-text');
 
       await input.fill('disk');
       await expect(panel.locator('.search-code')).toHaveText(['DV 1', 'DV 2']);

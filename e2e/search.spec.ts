@@ -20,6 +20,8 @@ const names = {
     cancel: 'İptal',
     clear: 'Temizle',
     pending: 'Aranıyor',
+    failed: 'Arama yapılamadı',
+    retry: 'Tekrar dene',
   },
   en: {
     menu: 'Menu',
@@ -28,6 +30,8 @@ const names = {
     cancel: 'Cancel',
     clear: 'Clear',
     pending: 'Searching',
+    failed: 'The search failed',
+    retry: 'Retry',
   },
 } as const;
 const searchButton = (screen: Locator, lang: Lang) =>
@@ -132,6 +136,34 @@ test.describe('product search overlay', () => {
     await expect(screen.locator('.search-failed')).toBeVisible();
     await expect(pending).toHaveCount(0);
   });
+
+  for (const lang of ['tr', 'en'] as const) {
+    test(`a failed search offers a retry that sends the same search again (${lang})`, async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      let fail = true;
+      catalogue.answer(searchPath('disk'), () =>
+        fail ? { status: 503, body: '' } : { body: [row(4, 'DV 4')] },
+      );
+      await app.start({ lang });
+      await openCatalogue(app, lang);
+      const screen = top(page, 'app-products');
+      await searchButton(screen, lang).click();
+      await searchField(screen, lang).fill('disk');
+      const notice = screen.getByRole('status').filter({ hasText: names[lang].failed });
+      await expect(notice).toBeVisible();
+      const retry = notice.getByRole('button', { name: names[lang].retry });
+      expect(catalogue.count(searchPath('disk'))).toBe(1);
+
+      fail = false;
+      await retry.click();
+      await expect(resultRow(screen, 'DV 4')).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      expect(searches(catalogue.posts())).toEqual([searchPath('disk'), searchPath('disk')]);
+    });
+  }
 
   test('a late answer to an older text never replaces the rows of a newer one', async ({
     app,

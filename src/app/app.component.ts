@@ -81,13 +81,20 @@ export class AppComponent {
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
+  /** The menu's icons are registered. */
+  readonly menuReady = signal(false);
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
   readonly changeLangText = signal(text('changelang'));
 
   constructor() {
-    void import('./menu-icons').then((icons) => icons.addMenuIcons());
+    // The icons are a small chunk of their own, asked for at once; the entries wait for them.
+    // Without its icons the menu still comes.
+    void import('./menu-icons')
+      .then((icons) => icons.addMenuIcons())
+      .catch(() => undefined)
+      .then(() => this.menuReady.set(true));
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));

@@ -21,9 +21,9 @@ describe('parseTable', () => {
       [row('Delik', '5', 'M12'), row('Not')],
     ],
     [
-      'nested markup reads as its words, line breaks keep words apart',
-      `<table><tr><td><b>Mal<i>zeme</i></b></td><td><span>GG</span><br>25<p>döküm</p></td></tr></table>`,
-      [row('Malzeme', 'GG 25 döküm')],
+      'nested markup reads as its words, its line breaks stay lines, a break in the source is a space',
+      `<table><tr><td><b>Mal<i>zeme</i></b></td><td><span>GG</span><br>25<p>döküm</p>Golf\n  VII</td></tr></table>`,
+      [row('Malzeme', 'GG\n25\ndöküm\nGolf VII')],
     ],
     [
       'scripts, styles and attributes carry no text; a cell that says "<script>" keeps saying it',

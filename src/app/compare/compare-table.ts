@@ -36,23 +36,37 @@ export function collapse(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * A cell as it reads: each line collapsed like `collapse`, the lines kept apart (a cell
+ * may list one vehicle per line), and no empty ones.
+ */
+function collapseLines(text: string): string {
+  return text
+    .split('\n')
+    .map(collapse)
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
 function cellText(cell: Element): string {
   const parts: string[] = [];
   const walk = (node: Node): void => {
     if (node.nodeType === Node.TEXT_NODE) {
-      parts.push(node.nodeValue ?? '');
+      // A line break in the source is spacing; only the markup's breaks start a line.
+      parts.push((node.nodeValue ?? '').replace(/\n/g, ' '));
       return;
     }
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const name = (node as Element).localName;
     if (silent.has(name)) return;
-    const breaks = breaking.has(name);
-    if (breaks) parts.push(' ');
+    // The cells of a table nested in a cell stand side by side; everything else breaks a line.
+    const gap = !breaking.has(name) ? '' : name === 'td' || name === 'th' ? ' ' : '\n';
+    parts.push(gap);
     for (const child of Array.from(node.childNodes)) walk(child);
-    if (breaks) parts.push(' ');
+    parts.push(gap);
   };
   for (const child of Array.from(cell.childNodes)) walk(child);
-  return collapse(parts.join(''));
+  return collapseLines(parts.join(''));
 }
 
 /** A row of header cells only names the columns; it is no property of the product. */
@@ -170,7 +184,7 @@ export function comparisonMail(
   });
   const body = rows.map((row) => {
     const label = (row.differs ? '≠ ' : '') + row.label;
-    const values = row.values.map((value) => cell('td', escapeHtml(value ?? '')));
+    const values = row.values.map((value) => cell('td', escapeHtml(value ?? '').replace(/\n/g, '<br>')));
     return `<tr>${cell('th', escapeHtml(label))}${values.join('')}</tr>`;
   });
   const links = columns

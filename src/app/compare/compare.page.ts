@@ -1,12 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
+  afterNextRender,
   computed,
   inject,
   input,
   runInInjectionContext,
   signal,
+  viewChild,
+  type ElementRef,
   type OnInit,
   type WritableSignal,
 } from '@angular/core';
@@ -14,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
+import { chevronForward, mail } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { decodeProductInfo } from '../decode';
 import { ShownTextPipe, shownText } from '../frame/fragment';
@@ -63,6 +67,9 @@ export class ComparePage implements OnInit {
     ),
   );
   protected readonly anyDiffers = computed(() => this.rows().some((row) => row.differs));
+  /** More of the table lies to the right, out of view: the cue says so until it is scrolled to. */
+  protected readonly moreRight = signal(false);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   protected readonly pending = computed(() => this.columns().some((column) => column.load.pending()));
 
   protected readonly texts = computed(() => ({
@@ -74,7 +81,23 @@ export class ComparePage implements OnInit {
   }));
 
   constructor() {
-    addIcons({ mail });
+    addIcons({ chevronForward, mail });
+    // The table widens as the answers come in and as the phone turns.
+    const sizes = new ResizeObserver(() => this.measure());
+    afterNextRender(() => {
+      const scroller = this.scroller()?.nativeElement;
+      if (!scroller) return;
+      sizes.observe(scroller);
+      if (scroller.firstElementChild) sizes.observe(scroller.firstElementChild);
+    });
+    inject(DestroyRef).onDestroy(() => sizes.disconnect());
+  }
+
+  protected measure(): void {
+    const scroller = this.scroller()?.nativeElement;
+    if (!scroller) return;
+    // A pixel of slack: the scroll position may stop a fraction short of the end.
+    this.moreRight.set(scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1);
   }
 
   /** The picks come as the modal's input, set before the first check. */

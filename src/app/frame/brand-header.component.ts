@@ -17,7 +17,7 @@ import { TitleBarComponent } from './title-bar.component';
   host: { style: 'display: contents' },
   template: `
     <ion-header class="ion-no-border">
-      <ion-toolbar class="toolbar">
+      <ion-toolbar class="toolbar" [class.search-toolbar]="covered()">
         @if (!covered()) {
           <ion-buttons slot="start"
             ><ion-menu-button [attr.aria-label]="menuName"></ion-menu-button

@@ -87,6 +87,8 @@ export class SearchOverlay {
    * arrive in any order, and rows of an older text must not stand under a newer one.
    */
   private latest = 0;
+  /** The text of the newest search sent, which a retry sends again. */
+  private latestText = '';
   /** Each opening, so a focus step left over from an earlier opening does nothing. */
   private opening = 0;
   /** The opening whose focus step found no field yet. */
@@ -127,6 +129,7 @@ export class SearchOverlay {
     const text = event.detail?.value ?? '';
     if (text.length <= 2) return;
     const request = ++this.latest;
+    this.latestText = text;
     this.searching.set(true);
     const current = (): boolean => request === this.latest && this.isOpen();
     const settle = async (list: CatalogItem[] | undefined): Promise<void> => {
@@ -145,12 +148,18 @@ export class SearchOverlay {
     );
   }
 
+  /** Sends the failed search again, as it was sent. */
+  retry(): void {
+    if (this.searchFailed() && this.latestText) this.startSearch({ detail: { value: this.latestText } });
+  }
+
   close(): void {
     this.endScan();
     this.latest++;
     this.opening++;
     this.isOpen.set(false);
     this.searchRes.set([]);
+    this.latestText = '';
     this.searchFailed.set(false);
     this.searching.set(false);
     this.fromPhone.set(false);

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { toCard, type Card, type CardTap } from '../card';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { drawInParts, type PartSizes } from '../frame/parts';
 import { text } from '../language';
@@ -56,7 +60,7 @@ export class SearchPartComponent {
   templateUrl: 'search-results.component.html',
   styleUrl: 'search-results.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonProgressBar, SearchPartComponent, ScanViewComponent],
+  imports: [IonButton, IonIcon, IonProgressBar, SearchPartComponent, ScanViewComponent],
 })
 export class SearchResultsComponent {
   /** A product detail opened from a row has been dismissed. */
@@ -66,12 +70,17 @@ export class SearchResultsComponent {
   protected readonly failedText = text('searchFailed');
   protected readonly pendingText = text('searching');
   private readonly fromPhoneText = text('fromPhone');
+  protected readonly retryText = text('retry');
   /** A search may answer thousands of rows. */
   protected readonly rows = drawInParts(
     () => this.search.searchRes(),
     partSizes,
     (item): Row => ({ ...toCard(item), origin: this.search.fromPhone() ? this.fromPhoneText : undefined }),
   );
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
 
   protected async open(event: Event, item: CatalogItem): Promise<void> {
     if (await this.search.openDetails(event, item)) this.detailClosed.emit();
