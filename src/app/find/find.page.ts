@@ -8,7 +8,7 @@ import { shownMoment } from '../frame/load-notice.component';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { currentLanguage, text, type TextKey } from '../language';
-import { onMobileNetwork } from '../platform/network';
+import { DeviceNetwork } from '../platform/network';
 import type { LanguageCode } from '../records';
 import { SizeFinderComponent } from './size-finder.component';
 import { VehicleFinderComponent } from './vehicle-finder.component';
@@ -37,6 +37,7 @@ type Finder = 'size' | 'vehicle';
 export class FindPage {
   protected readonly download = inject(CatalogueDownload);
   private readonly alerts = inject(AlertController);
+  private readonly network = inject(DeviceNetwork);
   private readonly lang: LanguageCode = currentLanguage() === 'en' ? 'en' : 'tr';
 
   protected readonly finder = signal<Finder>('size');
@@ -92,7 +93,7 @@ export class FindPage {
 
   /** On a native device over mobile data the user says first whether it may cost them. */
   protected async begin(): Promise<void> {
-    if (!onMobileNetwork()) {
+    if (!(await this.network.onMobile())) {
       void this.download.start();
       return;
     }
