@@ -82,19 +82,21 @@ export class AppComponent {
   /** Absent until start-up has resolved the language and the device is ready. */
   readonly appPages = signal<MenuEntry[] | undefined>(undefined);
   /** The menu's icons are registered. */
-  readonly menuReady = signal(false);
+  readonly iconsReady = signal(false);
   /** The address on view, so that the menu can mark its entry. */
   private readonly shownUrl = signal('');
   /** The label follows the language, which is set once start-up has resolved it. */
   readonly changeLangText = signal(text('changelang'));
 
   constructor() {
-    // The icons are a small chunk of their own, asked for at once; the entries wait for them.
-    // Without its icons the menu still comes.
+    // The icons are a small chunk of their own, asked for at once; the entries do not wait.
+    // Without them the entries stay without icons rather than with empty gaps.
     void import('./menu-icons')
-      .then((icons) => icons.addMenuIcons())
-      .catch(() => undefined)
-      .then(() => this.menuReady.set(true));
+      .then((icons) => {
+        icons.addMenuIcons();
+        this.iconsReady.set(true);
+      })
+      .catch(() => undefined);
     this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.shownUrl.set(e.urlAfterRedirects));
