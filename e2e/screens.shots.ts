@@ -141,6 +141,31 @@ for (const lang of ['tr', 'en'] as const) {
       await shot(page, '20-compare');
     });
 
+    test('find a part: the catalogue on the phone, by size and by vehicle', async ({ app, page }) => {
+      const words = {
+        tr: { entry: 'Parça Bul', download: 'Kataloğu İndir', done: /^Cihazda · /, group: 'Havalı Diskler' },
+        en: {
+          entry: 'Find a Part',
+          download: 'Download Catalogue',
+          done: /^On this phone · /,
+          group: 'Vented Discs',
+        },
+      }[lang];
+      await app.start({ lang });
+      await app.menuTo(words.entry);
+      const find = top(page, 'app-find');
+      await find.getByRole('button', { name: words.download, exact: true }).click();
+      await expect(find.getByText(words.done)).toBeVisible({ timeout: 20_000 });
+      await shot(page, '23-find');
+      await find.getByRole('button', { name: words.group, exact: true }).click();
+      await find.getByLabel(lang === 'tr' ? 'Çap (mm)' : 'Diameter (mm)', { exact: true }).fill('280');
+      await shot(page, '24-find-size');
+      await find.getByRole('tab', { name: lang === 'tr' ? 'Araç' : 'Vehicle' }).click();
+      await find.getByRole('button', { name: 'Norvel', exact: true }).click();
+      await find.getByRole('button', { name: 'Arca', exact: true }).click();
+      await shot(page, '25-find-vehicle');
+    });
+
     test('what the app tells: a kept copy after an unusable answer, and markup too deep to lay out', async ({
       app,
       catalogue,
