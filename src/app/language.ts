@@ -215,6 +215,9 @@ const texts = {
   vehicleMake: { tr: 'Marka', en: 'Make' },
   vehicleModel: { tr: 'Model', en: 'Model' },
   vehicleNone: { tr: 'Araç bilgisi yazılı ürün yok.', en: 'No product lists its vehicles.' },
+
+  // The size finder while it reads the tables of a large download.
+  sizeReading: { tr: 'Ürün ölçüleri okunuyor…', en: 'Reading the products’ measures…' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;
