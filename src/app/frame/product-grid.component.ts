@@ -18,9 +18,10 @@ const partSizes: PartSizes = { first: 20, rest: 40 };
 /**
  * An answer to a field typed into is drawn anew on every keystroke, under the fields:
  * its first part is the rows the screen shows below them, so the keystroke paints that
- * much and no more, and the rest follow a frame later.
+ * much and no more; the rest follow in parts small enough that the next keystroke,
+ * arriving while one is drawn, waits no longer than a frame.
  */
-const answerSizes: PartSizes = { first: 6, rest: 40 };
+const answerSizes: PartSizes = { first: 6, rest: 20 };
 /**
  * Cards per block that skips rendering while out of view: what one frame can lay out
  * when the block scrolls into view.
