@@ -212,6 +212,41 @@ test.describe('comparing favourites', () => {
       ]);
   });
 
+  test('two discs compare by their properties; their table of OE numbers and vehicles gives no rows', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const fitment = (...rows: string[][]) =>
+      `<table class="takim-tablo arac-tablo"><thead><tr><th>OE numarası</th><th>Araç</th><th>Yıl</th></tr></thead><tbody>${rows
+        .map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`)
+        .join('')}</tbody></table>`;
+    answerTables(catalogue, 'tr', {
+      4:
+        table(['Çap', '280 mm'], ['Kalınlık', '22 mm']) +
+        fitment(['1K0 615 301 AA', 'Norvel Arca 1.6', '2015–2021']),
+      7:
+        table(['Çap', '300 mm'], ['Kalınlık', '22 mm']) +
+        fitment(
+          ['5Q0 615 301 F', 'Castra Lumo 1.2', '2014–2020'],
+          ['8V0 615 301', 'Velmar Orsa 2', '2016–2022'],
+        ),
+    });
+    await openFavs(app, 'tr');
+    await compare(page, 'tr', ['DV 4', 'DV 7']);
+    const shown = comparison(page).getByRole('table');
+    await expect(shown.getByRole('rowheader', { name: /Çap/ })).toBeVisible();
+    await expect(shown.getByRole('rowheader', { name: /Kalınlık/ })).toBeVisible();
+    await expect(shown.getByRole('rowheader', { name: /615 301|Norvel|OE/ })).toHaveCount(0);
+    await expect(shown.getByRole('cell', { name: /Norvel|Castra|2015/ })).toHaveCount(0);
+    await expect
+      .poll(() => shownRows(page))
+      .toEqual([
+        { row: ['Çap', '280 mm', '300 mm'], marked: '(Değerler farklı)' },
+        { row: ['Kalınlık', '22 mm', '22 mm'], marked: '' },
+      ]);
+  });
+
   test('a product whose answer fails now compares from the copy its detail kept, marked with its date', async ({
     app,
     catalogue,

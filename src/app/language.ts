@@ -220,6 +220,9 @@ const texts = {
     tr: 'Dravik fren parçaları kataloğu: kategorilere göz atın, ürünleri kod ya da adla arayın, teknik tabloları görün ve size en yakın bayiyi bulun.',
     en: 'The Dravik brake parts catalogue: browse the categories, search products by code or name, read their technical tables and find the dealer nearest to you.',
   },
+
+  // The size finder while it reads the tables of a large download.
+  sizeReading: { tr: 'Ürün ölçüleri okunuyor…', en: 'Reading the products’ measures…' },
 } as const satisfies Record<string, Both>;
 
 export type TextKey = keyof typeof texts;

@@ -1,5 +1,12 @@
 import type { CatalogItem, PhoneProduct } from './records';
-import { searchOnPhone, sizeGroups, sizeMatches, vehicleIndex, type SizeGroup } from './phone-search';
+import {
+  readFacts,
+  searchOnPhone,
+  sizeGroups,
+  sizeMatches,
+  vehicleIndex,
+  type SizeGroup,
+} from './phone-search';
 
 const title = (tr: string, en = tr): string => JSON.stringify({ tr, en });
 const pads: CatalogItem = { id: 83, title: title('Binek Araç Balataları', 'Passenger Car Pads') };
@@ -92,6 +99,14 @@ describe('size search', () => {
     expect(sizeGroups(catalogue, 'tr')).toBe(sizeGroups(catalogue, 'tr'));
     expect(sizeGroups([...catalogue], 'tr')).not.toBe(sizeGroups(catalogue, 'tr'));
     expect(vehicleIndex(catalogue, 'tr')).toBe(vehicleIndex(catalogue, 'tr'));
+  });
+
+  it('reads the tables in slices: each ends where the slice is spent, the next goes on from there', () => {
+    let asked = 0;
+    const afterTwo = () => ++asked >= 2;
+    expect(readFacts(catalogue, 'en', 0, afterTwo)).toBe(2);
+    expect(readFacts(catalogue, 'en', 2, () => false)).toBe(catalogue.length);
+    expect(readFacts(catalogue, 'en', catalogue.length, () => true)).toBe(catalogue.length);
   });
 });
 

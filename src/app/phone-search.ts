@@ -26,6 +26,26 @@ export function productFacts(product: PhoneProduct, lang: LanguageCode): TableFa
   return (read[lang] ??= readTableFacts(product.info.tablo, lang));
 }
 
+/**
+ * Reads the tables of `products` from `from` on, until they are all read or `spent()`
+ * says the slice has taken its time; answers where the next slice begins. A finder
+ * reads a large download so, between frames, rather than in one task on its first use.
+ */
+export function readFacts(
+  products: readonly PhoneProduct[],
+  lang: LanguageCode,
+  from: number,
+  spent: () => boolean,
+): number {
+  let at = from;
+  while (at < products.length) {
+    productFacts(products[at]!, lang);
+    at++;
+    if (spent()) break;
+  }
+  return at;
+}
+
 /** Texts compared the same way whoever typed them: folded, lower case, single spaces. */
 function searchText(text: string): string {
   return fold(text).replace(/\s+/g, ' ').trim();

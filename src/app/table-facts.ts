@@ -503,11 +503,34 @@ function oeNumbersIn(cell: Cell | undefined): string[] {
     .filter((oe) => oeKey(oe).length >= 4 && /\d/.test(oe));
 }
 
-/** A header names the columns when a column is one of a record's: OE number, vehicle, year. */
-function recordColumns(header: Row | undefined): Kind[] | undefined {
-  if (!header || header.cells.length < 2) return undefined;
-  const kinds = header.cells.map((cell) => kindOf(cellText(cell)));
-  return kinds.some((kind) => kind !== 'other') ? kinds : undefined;
+/** A table's first row with text: its cells' texts, and whether it or each cell is marked a header. */
+export interface FirstRow {
+  /** In a `thead`. */
+  readonly head: boolean;
+  readonly cells: readonly { readonly header: boolean; readonly text: string }[];
+}
+
+/**
+ * Whether the first row is a header, and the kinds of the columns it names when a
+ * column is one of a record's (OE number, vehicle, year): then the table holds one
+ * record a row rather than a label and its value.
+ */
+function readHeader(first: FirstRow | undefined): { isHeader: boolean; kinds?: Kind[] } {
+  if (!first) return { isHeader: false };
+  const kinds = first.cells.map((cell) => kindOf(cell.text));
+  // A header is marked as one, or made of header cells; a row of plain cells is one only
+  // where two of them name a record's columns, as no label and its value would.
+  const isHeader =
+    first.head ||
+    (first.cells.length > 0 && first.cells.every((cell) => cell.header)) ||
+    kinds.filter((kind) => kind !== 'other').length >= 2;
+  const records = isHeader && kinds.length >= 2 && kinds.some((kind) => kind !== 'other');
+  return records ? { isHeader, kinds } : { isHeader };
+}
+
+/** The table whose first row with text is `first` lists records, one a row, not properties. */
+export function namesRecordColumns(first: FirstRow | undefined): boolean {
+  return readHeader(first).kinds !== undefined;
 }
 
 function readLabelled(rows: readonly Row[], lang: LanguageCode, into: Reading): void {
@@ -556,16 +579,13 @@ function readRecords(kinds: readonly Kind[], rows: readonly Row[], into: Reading
 function readShape(table: Table, lang: LanguageCode, into: Reading): void {
   const rows = table.rows.filter((row) => row.cells.some((cell) => cellText(cell) !== ''));
   const first = rows[0];
-  // A header is marked as one, or made of header cells; a row of plain cells is one only
-  // where two of them name a record's columns, as no label and its value would.
-  const isHeader =
-    first !== undefined &&
-    (first.head ||
-      (first.cells.length > 0 && first.cells.every((cell) => cell.header)) ||
-      first.cells.filter((cell) => kindOf(cellText(cell)) !== 'other').length >= 2);
-  const header = isHeader ? first : undefined;
+  const { isHeader, kinds } = readHeader(
+    first && {
+      head: first.head,
+      cells: first.cells.map((cell) => ({ header: cell.header, text: cellText(cell) })),
+    },
+  );
   const body = isHeader ? rows.slice(1) : rows;
-  const kinds = recordColumns(header);
   if (kinds) readRecords(kinds, body, into);
   else readLabelled(body, lang, into);
 }

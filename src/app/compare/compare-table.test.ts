@@ -43,6 +43,27 @@ describe('parseTable', () => {
       `<p>x</p><table><tr><td>A</td><td>1</td></tr></table>ara<table><tr><td>B</td><td>2</td></tr></table>`,
       [row('A', '1'), row('B', '2')],
     ],
+    [
+      'a table of records under a header of th cells (OE number, vehicle, year) is no properties',
+      `<table><tr><th>Özellik</th><th>Değer</th></tr><tr><td>Çap</td><td>280 mm</td></tr></table>
+       <table><tr><th>OE numarası</th><th>Araç</th><th>Yıl</th></tr>
+         <tr><td>1K0 615 301 AA</td><td>Norvel Arca 1.6</td><td>2015–2021</td></tr>
+         <tr><td>5Q0 615 301 F</td><td>Castra Lumo 1.2</td><td>2014–2020</td></tr></table>`,
+      [row('Çap', '280 mm')],
+    ],
+    [
+      'a records table under a thead of td cells, or under a first row of plain cells naming two record columns',
+      `<table><thead><tr><td>Orijinal No</td><td>Not</td></tr></thead><tr><td>1K0615301</td><td>ön</td></tr></table>
+       <table><tr><td></td><td></td></tr><tr><td>OE No</td><td>Vehicle</td></tr><tr><td>1K0615301</td><td>Arca</td></tr></table>
+       <table><tr><td>Kalınlık</td><td>22 mm</td></tr></table>`,
+      [row('Kalınlık', '22 mm')],
+    ],
+    [
+      'a property table stays one when a row names an OE number or a year, or its header names none',
+      `<table><tr><td>OE No</td><td>1K0615301</td></tr><tr><td>Yıl</td><td>2015</td></tr></table>
+       <table><tr><th>Ölçü</th><th>Değer</th></tr><tr><td>Çap</td><td>280 mm</td></tr></table>`,
+      [row('OE No', '1K0615301'), row('Yıl', '2015'), row('Çap', '280 mm')],
+    ],
     ['no table, empty or unclosed markup', '<p>Teknik bilgi yok</p>', []],
     ['an empty fragment', '', []],
     ['an unclosed table still reads', '<table><tr><td>A<td>1<tr><td>B<td>2', [row('A', '1'), row('B', '2')]],

@@ -1,6 +1,7 @@
 import { fragmentLimits, nestingDepth } from '../frame/fragment';
 import { escapeHtml } from '../escape-html';
 import type { LanguageCode } from '../records';
+import { namesRecordColumns } from '../table-facts';
 
 /** One row of a server table: its label (the first cell) and the values after it. */
 export interface TableRow {
@@ -76,11 +77,24 @@ function isHeaderRow(row: HTMLTableRowElement): boolean {
   return cells.length > 0 && cells.every((cell) => cell.localName === 'th');
 }
 
+/** A table of OE numbers or vehicles, one a row, whose rows are no properties to compare. */
+function listsRecords(rows: readonly HTMLTableRowElement[]): boolean {
+  for (const row of rows) {
+    const cells = Array.from(row.cells).map((cell) => ({
+      header: cell.localName === 'th',
+      text: cellText(cell),
+    }));
+    if (cells.every((cell) => cell.text === '')) continue;
+    return namesRecordColumns({ head: row.parentElement?.localName === 'thead', cells });
+  }
+  return false;
+}
+
 /**
  * The rows of the tables in a server fragment, as plain texts. Parsed by the browser
  * into an inert document, so nothing in it runs or loads; only the outermost tables
- * count, a table nested in a cell reads as that cell's text. Header rows and rows with
- * no text are left out. A fragment past the limits that the detail shows as flat text
+ * count, a table nested in a cell reads as that cell's text. Header rows, rows with
+ * no text, and tables whose header names a record's columns are left out. A fragment past the limits that the detail shows as flat text
  * holds no rows here either.
  */
 export function parseTable(html: string): TableRow[] {
@@ -89,7 +103,9 @@ export function parseTable(html: string): TableRow[] {
   const rows: TableRow[] = [];
   for (const table of Array.from(doc.querySelectorAll('table'))) {
     if (table.parentElement?.closest('table')) continue;
-    for (const row of Array.from((table as HTMLTableElement).rows)) {
+    const rowsOf = Array.from((table as HTMLTableElement).rows);
+    if (listsRecords(rowsOf)) continue;
+    for (const row of rowsOf) {
       if (isHeaderRow(row)) continue;
       const [label = '', ...values] = Array.from(row.cells).map(cellText);
       if (label === '' && values.every((v) => v === '')) continue;

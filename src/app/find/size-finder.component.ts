@@ -2,15 +2,24 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
   signal,
 } from '@angular/core';
+import { afterNextPaint } from '../after-paint';
 import { shownText } from '../frame/fragment';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { currentLanguage, text, type TextKey } from '../language';
-import { defaultTolerance, sizeGroups, sizeMatches, type SizeGroup, type SizeMeasure } from '../phone-search';
+import {
+  defaultTolerance,
+  readFacts,
+  sizeGroups,
+  sizeMatches,
+  type SizeGroup,
+  type SizeMeasure,
+} from '../phone-search';
 import type { CatalogItem, LanguageCode, PhoneProduct } from '../records';
 import { ProductDetails } from '../search/product-details';
 import { readNumber } from '../table-facts';
@@ -18,6 +27,9 @@ import { readNumber } from '../table-facts';
 /** The tolerance as the language writes it, to start the field with. */
 const toleranceText = (lang: LanguageCode): string =>
   lang === 'tr' ? String(defaultTolerance).replace('.', ',') : String(defaultTolerance);
+
+/** How long one slice of reading the products' tables may hold the main thread, in ms. */
+const sliceMs = 8;
 
 /**
  * Finding a part by what the old one measures: a product group, then a field for each
@@ -27,7 +39,9 @@ const toleranceText = (lang: LanguageCode): string =>
 @Component({
   selector: 'app-size-finder',
   template: `
-    @if (groups().length === 0) {
+    @if (!groups()) {
+      <p class="finder-empty" role="status">{{ t('sizeReading') }}</p>
+    } @else if (groups()?.length === 0) {
       <p class="finder-empty">{{ t('sizeNoGroups') }}</p>
     } @else {
       <div class="finder-choices" role="group" [attr.aria-label]="t('sizeGroup')">
@@ -72,7 +86,11 @@ const toleranceText = (lang: LanguageCode): string =>
         </label>
       </div>
       <p class="finder-empty" role="status">{{ nothingFound() ? t('sizeNoMatch') : '' }}</p>
-      <app-product-grid [items]="matches()" (open)="open($event.event, $event.item)"></app-product-grid>
+      <app-product-grid
+        [items]="matches()"
+        [answer]="true"
+        (open)="open($event.event, $event.item)"
+      ></app-product-grid>
     }
   `,
   styleUrl: 'finder.scss',
@@ -84,10 +102,23 @@ export class SizeFinderComponent {
   private readonly details = inject(ProductDetails);
 
   private readonly lang = computed<LanguageCode>(() => currentLanguage() || 'tr');
-  protected readonly groups = computed(() => sizeGroups(this.products(), this.lang()));
+  /**
+   * The download and language whose tables are all read. Thousands of them take a
+   * phone seconds; read in slices between frames, the screen opens, scrolls and takes
+   * taps while they are, and the groups show once they are read.
+   */
+  private readonly read = signal<{ products: readonly PhoneProduct[]; lang: LanguageCode } | undefined>(
+    undefined,
+  );
+  protected readonly groups = computed((): readonly SizeGroup[] | undefined => {
+    const read = this.read();
+    const products = this.products();
+    const lang = this.lang();
+    return read?.products === products && read.lang === lang ? sizeGroups(products, lang) : undefined;
+  });
   /** The key of the group tapped. */
   protected readonly picked = signal<string | undefined>(undefined);
-  protected readonly group = computed(() => this.groups().find((group) => group.key === this.picked()));
+  protected readonly group = computed(() => this.groups()?.find((group) => group.key === this.picked()));
   /** What the user typed in each measure's field, by measure key; a new group starts empty. */
   protected readonly typed = linkedSignal<SizeGroup | undefined, ReadonlyMap<string, string>>({
     source: this.group,
@@ -112,6 +143,24 @@ export class SizeFinderComponent {
   });
   protected readonly matches = computed((): readonly CatalogItem[] => this.found().map((p) => p.item));
   protected readonly nothingFound = computed(() => this.wanted().size > 0 && this.found().length === 0);
+
+  constructor() {
+    effect((onCleanup) => {
+      const products = this.products();
+      const lang = this.lang();
+      let at = 0;
+      let cancel = (): void => undefined;
+      // The first slice at once: a small download is read before the screen is first drawn.
+      const slice = (): void => {
+        const until = performance.now() + sliceMs;
+        at = readFacts(products, lang, at, () => performance.now() >= until);
+        if (at < products.length) cancel = afterNextPaint(slice);
+        else this.read.set({ products, lang });
+      };
+      slice();
+      onCleanup(() => cancel());
+    });
+  }
 
   protected t(key: TextKey): string {
     return text(key) ?? '';

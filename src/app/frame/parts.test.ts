@@ -52,6 +52,26 @@ describe('drawInParts', () => {
     expect(sizes(parts())).toEqual([100, 100, 100]);
   });
 
+  it('with sizes and a bound given by the caller, an answer typed anew starts from its first part', () => {
+    const items = signal<readonly number[]>(Array.from({ length: 100 }, (_, i) => i));
+    const answer = signal(false);
+    const parts = TestBed.runInInjectionContext(() =>
+      drawInParts(
+        items,
+        () => (answer() ? { first: 6, rest: 40 } : { first: 20, rest: 40 }),
+        undefined,
+        () => (answer() ? 1 : undefined),
+      ),
+    );
+    for (let i = 0; i < 3; i++) step();
+    expect(sizes(parts())).toEqual([20, 40, 40]);
+    answer.set(true);
+    items.set(Array.from({ length: 100 }, (_, i) => -i));
+    expect(sizes(parts())).toEqual([6]);
+    step();
+    expect(sizes(parts())).toEqual([6, 40]);
+  });
+
   it('keeps the parts drawn when the rest of the same list arrives, and only then', () => {
     const all = Array.from({ length: 50 }, (_, i) => ({ i }));
     const items = signal<readonly { i: number }[]>(all.slice(0, 4));

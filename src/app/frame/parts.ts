@@ -37,19 +37,20 @@ export function partEnds(length: number, size: number | PartSizes): number[] {
  * of view (`content-visibility: auto`), so a drawn part costs nothing until it is seen.
  *
  * `card` turns a record into what its template shows, once per record: a part drawn
- * earlier keeps its array, so checking it again decodes nothing. Call in an injection
- * context.
+ * earlier keeps its array, so checking it again decodes nothing. `kept` bounds how many
+ * parts a new list is drawn to at once. Call in an injection context.
  */
 export function drawInParts<T, C = T>(
   items: () => readonly T[] | undefined,
-  size: number | PartSizes,
+  size: number | PartSizes | (() => PartSizes),
   card?: (item: T) => C,
+  kept?: () => number | undefined,
 ): Signal<readonly (readonly C[])[]> {
   const drawn = linkedSignal<readonly T[] | undefined, number>({
     source: items,
-    computation: (_list, previous) => Math.max(1, Math.min(previous?.value ?? 1, keptParts)),
+    computation: (_list, previous) => Math.max(1, Math.min(previous?.value ?? 1, kept?.() ?? keptParts)),
   });
-  const ends = computed(() => partEnds(items()?.length ?? 0, size));
+  const ends = computed(() => partEnds(items()?.length ?? 0, typeof size === 'function' ? size() : size));
   let madeFor: readonly T[] = [];
   let madeEnds: readonly number[] = [];
   let made: (readonly C[])[] = [];

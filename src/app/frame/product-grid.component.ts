@@ -16,6 +16,13 @@ interface GridCard extends Card {
  */
 const partSizes: PartSizes = { first: 20, rest: 40 };
 /**
+ * An answer to a field typed into is drawn anew on every keystroke, under the fields:
+ * its first part is the rows the screen shows below them, so the keystroke paints that
+ * much and no more; the rest follow in parts small enough that the next keystroke,
+ * arriving while one is drawn, waits no longer than a frame.
+ */
+const answerSizes: PartSizes = { first: 6, rest: 20 };
+/**
  * Cards per block that skips rendering while out of view: what one frame can lay out
  * when the block scrolls into view.
  */
@@ -86,10 +93,17 @@ export class ProductGridComponent {
   readonly items = input<readonly CatalogItem[] | undefined>(undefined);
   /** A line for some cards under their name; set with the items, as the cards are made once. */
   readonly notes = input<ReadonlyMap<CatalogItem, string> | undefined>(undefined);
+  /** The items answer what the user is typing: each list is a new one, drawn from its first part. */
+  readonly answer = input(false);
   readonly open = output<CardTap>();
 
-  protected readonly parts = drawInParts(this.items, partSizes, (item): GridCard => ({
-    ...toCard(item),
-    note: shownText(this.notes()?.get(item) ?? ''),
-  }));
+  protected readonly parts = drawInParts(
+    this.items,
+    () => (this.answer() ? answerSizes : partSizes),
+    (item): GridCard => ({
+      ...toCard(item),
+      note: shownText(this.notes()?.get(item) ?? ''),
+    }),
+    () => (this.answer() ? 1 : undefined),
+  );
 }
