@@ -1,7 +1,7 @@
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { LanguageCode } from '../records';
 import type { KeptAnswer } from '../requests';
-import { keptSize } from './kept-index';
+import { asAnswer, keptSize, openStore } from './kept-index';
 
 /** What the phone knows of the catalogue downloaded in one language. */
 export interface DownloadRecord {
@@ -117,21 +117,9 @@ export class CatalogueKeepStore {
   }
 
   private open(): UseStore | null {
-    if (this.use === undefined) {
-      try {
-        this.use = typeof indexedDB === 'undefined' ? null : createStore('dravik-catalogue', 'answers');
-      } catch {
-        this.use = null;
-      }
-    }
+    if (this.use === undefined) this.use = openStore('dravik-catalogue', 'answers');
     return this.use;
   }
-}
-
-function asAnswer(value: unknown): KeptAnswer | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { text, seen } = value as Record<string, unknown>;
-  return typeof text === 'string' && typeof seen === 'number' ? { text, seen } : undefined;
 }
 
 function asMeta(value: unknown): Meta {

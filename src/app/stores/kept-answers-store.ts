@@ -1,6 +1,6 @@
-import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { promisifyRequest, type UseStore } from 'idb-keyval';
 import type { KeptAnswer } from '../requests';
-import { asIndex, evictionFor, keptSize, nextUse, type KeptEntry } from './kept-index';
+import { asAnswer, asIndex, evictionFor, keptSize, nextUse, openStore, type KeptEntry } from './kept-index';
 
 /** The index lives beside the answers under a key no request path can take. */
 const indexKey = '#index';
@@ -63,19 +63,7 @@ export class KeptAnswersStore {
   }
 
   private open(): UseStore | null {
-    if (this.use === undefined) {
-      try {
-        this.use = typeof indexedDB === 'undefined' ? null : createStore('dravik-kept', 'answers');
-      } catch {
-        this.use = null;
-      }
-    }
+    if (this.use === undefined) this.use = openStore('dravik-kept', 'answers');
     return this.use;
   }
-}
-
-function asAnswer(value: unknown): KeptAnswer | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { text, seen } = value as Record<string, unknown>;
-  return typeof text === 'string' && typeof seen === 'number' ? { text, seen } : undefined;
 }

@@ -1,3 +1,6 @@
+import { createStore, type UseStore } from 'idb-keyval';
+import type { KeptAnswer } from '../requests';
+
 // Shared by the answer store and the photo store, both of which load on first use only.
 
 /** What the index knows of a kept answer: enough to choose what goes first. */
@@ -48,4 +51,20 @@ export function asIndex(value: unknown): KeptIndex | undefined {
     if (typeof size === 'number' && typeof used === 'number') index[key] = { size, used };
   }
   return index;
+}
+
+/** An IndexedDB store, or `null` where the browser keeps nothing (no IndexedDB, storage refused). */
+export function openStore(database: string, store: string): UseStore | null {
+  try {
+    return typeof indexedDB === 'undefined' ? null : createStore(database, store);
+  } catch {
+    return null;
+  }
+}
+
+/** An answer as the stores write it, or `undefined` for anything else found under its key. */
+export function asAnswer(value: unknown): KeptAnswer | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { text, seen } = value as Record<string, unknown>;
+  return typeof text === 'string' && typeof seen === 'number' ? { text, seen } : undefined;
 }
