@@ -8,14 +8,6 @@ import { idle } from './platform/idle';
 /** Long enough for a slow start-up to send its home request; then nothing waits any more. */
 const homeRequestWaitMs = 5_000;
 
-/** The search overlay's code, which the logo header loads when the search opens. */
-function prefetchSearch(): Promise<unknown> {
-  return Promise.all([
-    import('@ionic/angular/ion-searchbar'),
-    import('./search/search-results.component'),
-  ]).catch(() => undefined);
-}
-
 /**
  * Every screen's code is made ready in the background, so that a first visit does not
  * wait for it; but only once the home request has left, and only when the page is idle,
@@ -43,12 +35,6 @@ export class IdlePreloading implements PreloadingStrategy {
       .catch(() => undefined);
     void this.details.prepare();
   });
-
-  constructor() {
-    // The search is what a user taps first, beside the menu: its code comes while the
-    // home answer is on its way, not once start-up is idle.
-    void this.homeSent.then(prefetchSearch);
-  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready.then(idle)).pipe(switchMap(() => load()));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +19,13 @@ import { text } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
 import { BrandHeaderComponent } from '../frame/brand-header.component';
+
+/** The search field's and the results panel's code, which the template loads when the search opens. */
+function prefetchSearch(): void {
+  void Promise.all([import('@ionic/angular/ion-searchbar'), import('./search-results.component')]).catch(
+    () => undefined,
+  );
+}
 
 /**
  * The brand header with the search button at its end, which turns into the search field
@@ -42,6 +58,9 @@ export class LogoHeaderComponent {
   private readonly field = viewChild<IonSearchbar>('searchField');
 
   constructor() {
+    // The search is what a user taps first, beside the menu: its code comes as soon as this
+    // header has painted, so that evaluating it does not hold back the header's own buttons.
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(prefetchSearch)));
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
