@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, visit, type App } from './fixtures';
 import { detail, localized, photos, top } from './products.helpers';
+import { menuFullyOpen } from './page.helpers';
 
 type Lang = 'tr' | 'en';
 
@@ -119,9 +120,7 @@ test.describe('every screen and modal passes an accessibility check', () => {
       await app.openMenu();
       await axe(page, `side menu (${lang})`);
       // The kit ignores Escape while the menu is still sliding in.
-      await expect
-        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
-        .toBe(true);
+      await menuFullyOpen(page);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import { top } from './products.helpers';
+import { menuFullyOpen } from './page.helpers';
 
 // The web build's back: the browser's own back button closes what is on top first, in the
 // device back button's order, and only then steps back through the history.
@@ -109,14 +110,7 @@ for (const lang of ['tr', 'en'] as const) {
       await page.locator('ion-menu').getByRole('button', { name: w.brands, exact: true }).click();
       await expect(page).toHaveURL(/\/brands$/);
       await app.openMenu();
-      // The kit closes only a menu that has finished opening, as for the device's button.
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
-          ),
-        )
-        .toBe(true);
+      await menuFullyOpen(page);
 
       await browserBack(page);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

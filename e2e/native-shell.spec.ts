@@ -1,6 +1,7 @@
 import { deviceBackButton, pressBack } from './device-frame';
 import { test, expect } from './fixtures';
 import { detail, localized, openCard, openLeaf, photos, product, top } from './products.helpers';
+import { menuFullyOpen } from './page.helpers';
 
 const products = [product(30, 'DV 30', 'Disk 30', 'Disc 30'), product(4, 'DV 4', 'Disk 4', 'Disc 4')];
 const searchPath = (text: string) => `/newmobile/kategori/11/search.json?search=${encodeURIComponent(text)}`;
@@ -53,14 +54,7 @@ test.describe('the device back button', () => {
     await app.menuTo('Brands');
     await expect(page).toHaveURL(/\/brands$/);
     await app.openMenu();
-    // The kit closes only a menu that has finished opening.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
-        ),
-      )
-      .toBe(true);
+    await menuFullyOpen(page);
     await pressBack(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/brands$/);

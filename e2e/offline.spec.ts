@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { catalogueOrigin, test, expect, visit, type App, type Catalogue } from './fixtures';
+import { holdAppCode } from './page.helpers';
 import { both, homePath, record } from './home.helpers';
 import {
   closeDetail,
@@ -106,17 +107,6 @@ async function firstVisitKeepingHome(app: App, catalogue: Catalogue, page: Page)
   await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
   await expect.poll(() => keptKeys(page)).toEqual([`en ${homePath('en')}`]);
   return home;
-}
-
-/** Holds the app's own code back until released: what shows meanwhile is the start page's. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const code = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[^/]*\.js$/, async (route) => {
-    await code;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Shows a photo: loaded, with pixels, and not the placeholder. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdAppCode } from './page.helpers';
 
 const homePath = '/en/newmobile/kategori/22/getHome.json';
 
@@ -14,17 +15,6 @@ async function holdLaterCode(page: Page): Promise<() => void> {
   const code = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
     if (!named.has(new URL(route.request().url()).pathname.slice(1))) await code;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Holds back the start-up bundle itself, so that only the start page's own paint shows. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const code = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[^/]*\.js$/, async (route) => {
-    await code;
     await route.continue();
   });
   return release;

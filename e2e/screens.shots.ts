@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, visit, type App } from './fixtures';
 import { notch, transitionsSettled } from './device-frame';
 import { detail, openCard, openLeaf, product, top } from './products.helpers';
+import { menuFullyOpen } from './page.helpers';
 
 async function settled(page: Page): Promise<void> {
   await transitionsSettled(page);
@@ -34,9 +35,7 @@ for (const lang of ['tr', 'en'] as const) {
           ? async () => undefined
           : async () => {
               await openMenu();
-              await expect
-                .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
-                .toBe(true);
+              await menuFullyOpen(page);
             };
     });
 

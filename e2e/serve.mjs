@@ -4,21 +4,10 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentTypes } from './content-types.mjs';
 
 const root = resolve(process.argv[2] ?? 'www-e2e/browser');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4310);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-};
 
 async function file(path) {
   try {
@@ -42,14 +31,14 @@ createServer(async (req, res) => {
   const candidate = normalize(join(root, pathname));
   const inside = candidate.startsWith(root);
   let body = inside ? await file(candidate) : undefined;
-  let type = types[extname(candidate)] ?? 'application/octet-stream';
+  let type = contentTypes[extname(candidate)] ?? 'application/octet-stream';
   if (!body) {
     if (extname(pathname) !== '') {
       res.writeHead(404).end();
       return;
     }
     body = await readFile(join(root, 'index.html'));
-    type = types['.html'];
+    type = contentTypes['.html'];
   }
   const headers = { 'content-type': type, 'cache-control': 'no-store', vary: 'accept-encoding' };
   if (

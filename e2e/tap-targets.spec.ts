@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, visit, type App, type Catalogue } from './fixtures';
 import { favourite, localized, photos, top } from './products.helpers';
+import { menuFullyOpen } from './page.helpers';
 
 /** The platforms' own minimum for something a finger hits: 44 points on iOS, 48 dp on Android. */
 const minimum = { ios: 44, android: 48 } as const;
@@ -155,9 +156,7 @@ const screens: Screen[] = [
     reach: async (app, page) => {
       await app.openMenu();
       // Open once it has slid in; before, its entries stand off the screen.
-      await expect
-        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
-        .toBe(true);
+      await menuFullyOpen(page);
     },
   },
   {

@@ -269,6 +269,17 @@ export class Phone {
     await this.driver.actions().sendKeys(text).perform();
   }
 
+  /** Opens the search of the screen's header and types into its field once it has the focus. */
+  async search(screen: string, text: string): Promise<void> {
+    await this.tap(`${screen} .search-button`);
+    await this.until(
+      () => this.run<string>(() => document.activeElement?.tagName ?? ''),
+      'INPUT',
+      'the search field focused',
+    );
+    await this.type(text);
+  }
+
   /** The page on top of the router's stack. */
   top(selector: string): string {
     return `ion-router-outlet > ${selector}:not(.ion-page-hidden)`;

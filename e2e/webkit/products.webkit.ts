@@ -53,13 +53,7 @@ for (const lang of langs) {
     await phone.start({ lang });
     await phone.menuTo(lang === 'tr' ? 'Ürünler' : 'Products');
     const screen = phone.top('app-products');
-    await phone.tap(`${screen} .search-button`);
-    await phone.until(
-      () => phone.run<string>(() => document.activeElement?.tagName ?? ''),
-      'INPUT',
-      'the search field focused',
-    );
-    await phone.type('DV 42');
+    await phone.search(screen, 'DV 42');
     // One clear button, the kit's: the strip of field just before it is bare, where
     // WebKit would draw the field's own.
     expect(await darkPixelsBeforeClear(phone, screen)).toBe(0);

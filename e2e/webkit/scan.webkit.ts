@@ -30,13 +30,7 @@ for (const lang of langs) {
     ).toBe('undefined');
     await phone.menuTo(w.products);
     const screen = phone.top('app-products');
-    await phone.tap(`${screen} .search-button`);
-    await phone.until(
-      () => phone.run<string>(() => document.activeElement?.tagName ?? ''),
-      'INPUT',
-      'the field',
-    );
-    await phone.type('disk');
+    await phone.search(screen, 'disk');
     await phone.until(() => phone.texts(`${screen} .searchRes .search-code`), ['DV 7'], 'the rows');
 
     await phone.tap(`${screen} .scan-button`);

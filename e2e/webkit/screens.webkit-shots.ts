@@ -109,9 +109,7 @@ for (const lang of langs) {
     await closeDetail(phone);
     phone.catalogue.answer(/search\.json/, { body: products });
     const list = phone.top('app-productlist');
-    await phone.tap(`${list} .search-button`);
-    await phone.until(() => phone.run<string>(() => document.activeElement?.tagName ?? ''), 'INPUT');
-    await phone.type('fre');
+    await phone.search(list, 'fre');
     await phone.see(`${list} .search-row`);
     await shot(phone, lang, '15-search');
   });

@@ -3,20 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Socket } from 'node:net';
 import { catalogueOrigin, type CatalogueAnswers } from '../catalogue';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
+import { contentTypes } from '../content-types.mjs';
 
 /** Loaded before the app on every page: keeps each page error where the test can read it, across reloads. */
 const hook = `(() => {
@@ -96,11 +83,13 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
   async function app(res: ServerResponse, url: URL): Promise<void> {
     const pathname = decodeURIComponent(url.pathname);
     if (pathname === '/__e2e/hook.js') {
-      res.writeHead(200, { 'content-type': types['.js'], 'cache-control': 'no-store' }).end(hook);
+      res.writeHead(200, { 'content-type': contentTypes['.js'], 'cache-control': 'no-store' }).end(hook);
       return;
     }
     if (pathname === '/__e2e/blank') {
-      res.writeHead(200, { 'content-type': types['.html'] }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'content-type': contentTypes['.html'] })
+        .end('<!doctype html><title>blank</title>');
       return;
     }
     if (pathname === '/ngsw-worker.js' && !lane.serviceWorker) {
@@ -109,7 +98,7 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
     }
     const candidate = normalize(join(folder, pathname));
     let body = candidate.startsWith(folder) ? await file(candidate) : undefined;
-    let type = types[extname(candidate)] ?? 'application/octet-stream';
+    let type = contentTypes[extname(candidate)] ?? 'application/octet-stream';
     if (!body && extname(pathname) !== '') {
       res.writeHead(404).end();
       return;
@@ -119,7 +108,7 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
       // start page then goes out as built, and the errors are read only before it took over.
       const page = await readFile(join(folder, 'index.html'), 'utf8');
       body = Buffer.from(lane.serviceWorker ? page : page.replace('<head>', `<head>${hookTag}`));
-      type = types['.html'];
+      type = contentTypes['.html'];
     }
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
   }

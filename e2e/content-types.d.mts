@@ -1,0 +1,1 @@
+export const contentTypes: Readonly<Record<string, string>>;
