@@ -40,6 +40,7 @@ const floors: readonly (readonly string[])[] = [
     'language',
     'language-tag',
     'addresses',
+    'endpoints',
     'decode',
     'decode-job',
     'decode-off-thread',

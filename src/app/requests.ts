@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
+import { endpointPath, type Endpoint, type TreeRequest } from './endpoints';
 import { currentLanguage } from './language';
 import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
 
@@ -130,7 +131,7 @@ export class CatalogueRequests {
   }
 
   getNews(type: 'News' | 'Fairs', trail?: AnswerTrail): Promise<string> {
-    return this.post(`/newmobile/kategori/22/get${type}.json`, trail);
+    return this.post(pathOf(type === 'News' ? 'news' : 'fairs'), trail);
   }
 
   getlist(id: unknown, trail?: AnswerTrail): Promise<string> {
@@ -142,20 +143,20 @@ export class CatalogueRequests {
   }
 
   getCats(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getCats.json`, trail);
+    return this.post(pathOf('cats'), trail);
   }
 
   getBrands(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getBrands.json`, trail);
+    return this.post(pathOf('brands'), trail);
   }
 
   getDealers(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getDealers.json`, trail);
+    return this.post(pathOf('dealers'), trail);
   }
 
   search(key: string): Promise<string> {
     // Searches are not kept: an old result for a text is no answer to the next one.
-    return this.send(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
+    return this.send(`${pathOf('search')}?search=${encodeQueryValue(key)}`);
   }
 
   /**
@@ -216,8 +217,7 @@ export class CatalogueRequests {
   }
 }
 
-/** The requests that walk the catalogue tree: a category's children, its products, one product. */
-export type TreeRequest = 'list' | 'products' | 'product';
+export type { TreeRequest } from './endpoints';
 
 /**
  * The path of a request whose path holds a record id. The id is one segment: encoded,
@@ -227,15 +227,7 @@ export type TreeRequest = 'list' | 'products' | 'product';
 export function treePath(request: TreeRequest, id: unknown): string | undefined {
   const segment = idText(id);
   if (isDotSegment(segment)) return undefined;
-  const encoded = encodePathSegment(segment);
-  switch (request) {
-    case 'list':
-      return `/newmobile/kategori/${encoded}/getList.json`;
-    case 'products':
-      return `/newmobile/products/${encoded}/getProductsByParent.json`;
-    case 'product':
-      return `${languagePrefix()}/newmobile/products/${encoded}/getProductById.json`;
-  }
+  return pathOf(request, encodePathSegment(segment));
 }
 
 /**
@@ -256,8 +248,9 @@ function withinTimeout(answer: Promise<string>, sentAt: number): Promise<string>
   return firstValueFrom(from(answer).pipe(timeout(left)));
 }
 
-function languagePrefix(): string {
-  return '/' + currentLanguage();
+/** An endpoint's path in the language of the moment of the call. */
+function pathOf(endpoint: Endpoint, segment?: string): string {
+  return endpointPath(endpoint, currentLanguage(), segment);
 }
 
 /** A record id in its decimal text form. */
