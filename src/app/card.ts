@@ -1,5 +1,5 @@
 import { thumbUrl } from './photos';
-import { currentLanguage, localized } from './language';
+import { currentLanguage, localizedText } from './language';
 import type { CatalogItem, LanguageCode } from './records';
 import { shownText } from './shown-text';
 
@@ -26,6 +26,6 @@ export function toCard(item: CatalogItem, lang: LanguageCode | '' = currentLangu
     item,
     thumb: thumbUrl(item.photos),
     code: shownText(item.dvno ?? ''),
-    name: shownText(localized(item.title, lang) ?? ''),
+    name: shownText(localizedText(item.title, lang)),
   };
 }

@@ -12,7 +12,7 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ModalPresenter, consume, dismissAfter } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { localized, text, type TextKey } from '../language';
+import { localized, localizedText, text, type TextKey } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../stores/quantities';
 import { Share } from '../platform/share';
@@ -68,7 +68,7 @@ export class SendListSheetComponent {
       return {
         slot,
         code: item.dvno ?? '',
-        title: localized(item.title) ?? '',
+        title: localizedText(item.title),
         quantity: Object.hasOwn(quantities, slot) ? (quantities[slot] ?? 1) : 1,
       };
     });
