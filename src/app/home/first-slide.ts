@@ -1,6 +1,6 @@
 import { photoAddress } from '../addresses';
 import { localizedText, photoName } from '../decode';
-import { shownText } from '../shown-text';
+import { shownText } from '../core/server-html/shown-text';
 import type { PrepaintSlide } from '../platform/prepaint';
 import type { CatalogItem, LanguageCode } from '../records';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { isObject, parseJson, toItem } from '../decode';
 import type { CatalogItem } from '../records';
-import { shownTextLimit } from '../shown-text';
+import { shownTextLimit } from '../core/server-html/shown-text';
 import { favouriteKey } from './favourites';
 import { recentCap, recentFields, recentKey } from '../recent-record';
 import { SaveQueue } from './save-queue';
