@@ -115,14 +115,14 @@ export class CatalogueRequests {
   private readonly keys = new WeakMap<Promise<string>, string>();
 
   getPro(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('product', id, trail);
+    return this.treeRequest('product', id, trail);
   }
 
   gethome(trail?: AnswerTrail): Promise<string> {
     const path = homePath();
     // The start page may have sent this very request already: it is taken, not sent again.
     const early = takeFromStartPage(environment.serverBaseUrl + path);
-    return this.post(path, trail, early && withinTimeout(early.answer, early.sentAt));
+    return this.keepable(path, trail, early && withinTimeout(early.answer, early.sentAt));
   }
 
   /** The home feed kept in this language, for start-up to paint before any answer. */
@@ -131,27 +131,27 @@ export class CatalogueRequests {
   }
 
   getNews(type: 'News' | 'Fairs', trail?: AnswerTrail): Promise<string> {
-    return this.post(pathOf(type === 'News' ? 'news' : 'fairs'), trail);
+    return this.keepable(pathOf(type === 'News' ? 'news' : 'fairs'), trail);
   }
 
   getlist(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('list', id, trail);
+    return this.treeRequest('list', id, trail);
   }
 
   getProductsByParent(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('products', id, trail);
+    return this.treeRequest('products', id, trail);
   }
 
   getCats(trail?: AnswerTrail): Promise<string> {
-    return this.post(pathOf('cats'), trail);
+    return this.keepable(pathOf('cats'), trail);
   }
 
   getBrands(trail?: AnswerTrail): Promise<string> {
-    return this.post(pathOf('brands'), trail);
+    return this.keepable(pathOf('brands'), trail);
   }
 
   getDealers(trail?: AnswerTrail): Promise<string> {
-    return this.post(pathOf('dealers'), trail);
+    return this.keepable(pathOf('dealers'), trail);
   }
 
   search(key: string): Promise<string> {
@@ -172,14 +172,18 @@ export class CatalogueRequests {
   }
 
   /** A request of the catalogue tree; an id no path can hold fails it instead of asking elsewhere. */
-  private postTree(request: TreeRequest, id: unknown, trail: AnswerTrail | undefined): Promise<string> {
+  private treeRequest(request: TreeRequest, id: unknown, trail: AnswerTrail | undefined): Promise<string> {
     const path = treePath(request, id);
     if (path === undefined) return Promise.reject(new Error(`no such record: ${idText(id)}`));
-    return this.post(path, trail);
+    return this.keepable(path, trail);
   }
 
   /** A request that may be kept: answered from the keep for a trail `fromKeep`, else noted on its trail. */
-  private post(path: string, trail: AnswerTrail | undefined, sentBefore?: Promise<string>): Promise<string> {
+  private keepable(
+    path: string,
+    trail: AnswerTrail | undefined,
+    sentBefore?: Promise<string>,
+  ): Promise<string> {
     const key = keptKey(path);
     if (trail?.fromKeep) return this.answerFromKeep(key, trail);
     const sent = sentBefore ?? this.send(path);
