@@ -6,8 +6,9 @@ import type { CatalogItem, HomeFeed } from './records';
 import { CatalogueRequests, type AnswerTrail } from './requests';
 
 /**
- * The one way screens get catalogue data: a face over the requests. It holds the
- * caches of the run, which only it writes; a screen records what arrived through it.
+ * The one way screens get catalogue data: a face over the requests and over the
+ * catalogue downloaded to the phone. It holds the caches of the run, which only it
+ * writes and others read as signals; a screen records what arrived through it.
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
