@@ -37,16 +37,18 @@ const floors: readonly (readonly string[])[] = [
   // device ports: they may lean on the pure core and nothing else of ours
   ['platform/'],
   [
+    // the pure core: no Angular, and nothing of ours outside it
+    'core/',
     'language',
     'language-tag',
     'addresses',
+    'endpoints',
     'decode',
     'decode-job',
     'decode-off-thread',
     'decode.worker',
     'records',
     'recent-record',
-    'shown-text',
     'coordinates',
     'escape-html',
     'after-paint',
@@ -97,6 +99,18 @@ describe('the floors of src/app', () => {
       targets.filter((target) => floorOf(target) < floorOf(name)).map((target) => `${name} → ${target}`),
     );
     expect(upward).toEqual([]);
+  });
+
+  it('keeps the core pure: nothing of ours outside it, and no framework', () => {
+    const core = [...graph.keys()].filter((name) => name.startsWith('core/'));
+    expect(core.length).toBeGreaterThan(0);
+    const reaching = core.flatMap((name) => {
+      const { importedFiles } = ts.preProcessFile(readFileSync(join(app, name + '.ts'), 'utf8'), true, true);
+      const framework = importedFiles.filter((file) => !file.fileName.startsWith('.')).map((f) => f.fileName);
+      const ours = (graph.get(name) ?? []).filter((target) => !target.startsWith('core/'));
+      return [...framework, ...ours].map((target) => `${name} → ${target}`);
+    });
+    expect(reaching).toEqual([]);
   });
 
   it('has no circle', () => {

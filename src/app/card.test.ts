@@ -2,7 +2,7 @@ import { environment } from '../environments/environment';
 import { toCard } from './card';
 import { currentLanguage } from './language';
 import type { CatalogItem, LanguageCode } from './records';
-import { shownTextLimit } from './shown-text';
+import { shownTextLimit } from './core/server-html/shown-text';
 
 const folder = `${environment.serverBaseUrl}/asset/photo/refs/`;
 const title = JSON.stringify({ tr: 'Fren Diski', en: 'Brake Disc' });

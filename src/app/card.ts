@@ -1,7 +1,7 @@
 import { thumbUrl } from './photos';
-import { currentLanguage, localized } from './language';
+import { currentLanguage, localizedText } from './language';
 import type { CatalogItem, LanguageCode } from './records';
-import { shownText } from './shown-text';
+import { shownText } from './core/server-html/shown-text';
 
 /**
  * A product as a card, a search row, a compare choice or a recent row shows it: its
@@ -26,6 +26,6 @@ export function toCard(item: CatalogItem, lang: LanguageCode | '' = currentLangu
     item,
     thumb: thumbUrl(item.photos),
     code: shownText(item.dvno ?? ''),
-    name: shownText(localized(item.title, lang) ?? ''),
+    name: shownText(localizedText(item.title, lang)),
   };
 }

@@ -1,5 +1,13 @@
 import fc from 'fast-check';
-import { decodeFavourites, decodeHomeFeed, decodeList, decodeProductInfo, knownMembers } from './decode';
+import {
+  decodeFavourites,
+  decodeHomeFeed,
+  decodeList,
+  decodeProductInfo,
+  knownMembers,
+  localizedText,
+} from './decode';
+import type { LanguageCode } from './records';
 
 describe('decodeList', () => {
   it.each<[string, unknown, unknown]>([
@@ -123,5 +131,21 @@ describe('every decoder on any answer', () => {
         }
       }),
     );
+  });
+});
+
+describe('localizedText', () => {
+  const field = (value: object) => JSON.stringify(value);
+  it.each<[string, unknown, LanguageCode | '', LanguageCode | undefined, string]>([
+    ['the member in the language', field({ tr: 'Disk', en: 'Disc' }), 'en', 'tr', 'Disc'],
+    ['the other where it lacks one', field({ tr: 'Disk' }), 'en', 'tr', 'Disk'],
+    ['no other unless named', field({ tr: 'Disk' }), 'en', undefined, ''],
+    ['an empty member is the text shown', field({ tr: 'Disk', en: '' }), 'en', 'tr', ''],
+    ['the other while the language is unknown', field({ tr: 'Disk' }), '', 'tr', 'Disk'],
+    ['empty where neither has one', field({ de: 'Scheibe' }), 'en', 'tr', ''],
+    ['empty for a malformed field', '{"tr":', 'tr', 'en', ''],
+    ['empty for no field', undefined, 'tr', 'en', ''],
+  ])('%s', (_case, value, lang, orElse, shown) => {
+    expect(localizedText(value, lang, orElse)).toBe(shown);
   });
 });

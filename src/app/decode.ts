@@ -68,6 +68,14 @@ export function localizedMember(field: unknown, lang: LanguageCode | ''): string
   return typeof member === 'string' ? member : undefined;
 }
 
+/**
+ * What a localised field shows: the member in `lang`, else the member in `orElse` where
+ * one is named, else the empty text. The one place a screen's fallback is decided.
+ */
+export function localizedText(field: unknown, lang: LanguageCode | '', orElse?: LanguageCode): string {
+  return localizedMember(field, lang) ?? (orElse && localizedMember(field, orElse)) ?? '';
+}
+
 /** The name of the photo at `index` of a record's `photos`, or the empty text when there is none. */
 export function photoName(photos: unknown, index: number): string {
   const list = parseJson(photos);

@@ -1,9 +1,2 @@
-/** Record texts go into an HTML mail body as text, never as markup. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+// Kept where the comparison's table and the detail's share text import it from.
+export { escapeHtml } from './core/server-html/escape-html';

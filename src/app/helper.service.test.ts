@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { CatalogueDownload } from './catalogue-download';
 import { HelperService } from './helper.service';
+import type { PhoneProduct } from './records';
 import { AnswerTrail, CatalogueRequests } from './requests';
 
 describe('HelperService', () => {
   let helper: HelperService;
   let requests: Record<keyof CatalogueRequests, ReturnType<typeof vi.fn>>;
+  /** What the phone holds, read when the download is first asked for. */
+  let phone: unknown;
 
   beforeEach(() => {
     const answer = (name: string) => vi.fn().mockImplementation(() => Promise.resolve(`${name} answer`));
@@ -23,7 +27,11 @@ describe('HelperService', () => {
       claim: vi.fn((sent: Promise<string>) => sent),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: CatalogueRequests, useValue: requests }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: CatalogueRequests, useValue: requests },
+        { provide: CatalogueDownload, useFactory: () => phone },
+      ],
     });
     helper = TestBed.inject(HelperService);
   });
@@ -107,6 +115,38 @@ describe('HelperService', () => {
       answer(JSON.stringify(feed));
       await restoring;
       expect(helper.homeFeed()).toBe(fresh);
+    });
+  });
+
+  describe('the catalogue on the phone', () => {
+    const product = (id: number, title: string): PhoneProduct => ({
+      item: { id, dvno: `DV ${id}`, title: JSON.stringify({ tr: title, en: title }) },
+      info: { details: '', tablo: '', url: '' },
+      category: { id: 1 },
+    });
+
+    function downloaded(products: readonly PhoneProduct[]) {
+      const download = { load: vi.fn(() => Promise.resolve()), products: signal(products) };
+      phone = download;
+      return download;
+    }
+
+    it('is one download for every caller', async () => {
+      downloaded([]);
+      const [a, b] = await Promise.all([helper.phoneCatalogue(), helper.phoneCatalogue()]);
+      expect(a).toBe(b);
+      expect(a).toBe(TestBed.inject(CatalogueDownload));
+    });
+
+    it('searches what was downloaded, once it is read from the phone', async () => {
+      const download = downloaded([product(1, 'Fren Diski'), product(2, 'Balata')]);
+      expect((await helper.searchOnPhone('balata'))?.map((item) => item.id)).toEqual([2]);
+      expect(download.load).toHaveBeenCalled();
+    });
+
+    it('answers nothing while nothing is downloaded, not an empty result', async () => {
+      downloaded([]);
+      expect(await helper.searchOnPhone('balata')).toBeUndefined();
     });
   });
 });

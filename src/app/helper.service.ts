@@ -1,15 +1,19 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import type { CatalogueDownload } from './catalogue-download';
 import { decodeHomeFeed } from './decode';
+import { currentLanguage } from './language';
 import type { CatalogItem, HomeFeed } from './records';
 import { CatalogueRequests, type AnswerTrail } from './requests';
 
 /**
- * The one way screens get catalogue data: a face over the requests. It holds the
- * caches of the run, which only it writes; a screen records what arrived through it.
+ * The one way screens get catalogue data: a face over the requests and over the
+ * catalogue downloaded to the phone. It holds the caches of the run, which only it
+ * writes and others read as signals; a screen records what arrived through it.
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   private readonly requests = inject(CatalogueRequests);
+  private readonly injector = inject(Injector);
 
   private readonly lastHomeFeed = signal<HomeFeed>(placeholderFeed);
   private readonly lastNews = signal<readonly CatalogItem[] | undefined>(undefined);
@@ -111,6 +115,32 @@ export class HelperService {
 
   search(key: string): Promise<string> {
     return this.requests.search(key);
+  }
+
+  // ---- the catalogue on the phone: its code loads on first use, never at start-up ----
+
+  /** The catalogue downloaded to the phone, for the finder to show, start and stop. */
+  phoneCatalogue(): Promise<CatalogueDownload> {
+    return (this.phone ??= import('./catalogue-download').then(({ CatalogueDownload }) =>
+      this.injector.get(CatalogueDownload),
+    ));
+  }
+
+  private phone: Promise<CatalogueDownload> | undefined;
+
+  /**
+   * The search of the catalogue on the phone, for when the server's fails: the products
+   * that match `text`, best first; `undefined` while nothing is downloaded.
+   */
+  async searchOnPhone(text: string): Promise<CatalogItem[] | undefined> {
+    const [download, { searchOnPhone }] = await Promise.all([
+      this.phoneCatalogue(),
+      import('./phone-search'),
+    ]);
+    await download.load();
+    const products = download.products();
+    if (!products.length) return undefined;
+    return searchOnPhone(products, text, currentLanguage() === 'en' ? 'en' : 'tr').map((p) => p.item);
   }
 }
 

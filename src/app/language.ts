@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { environment } from '../environments/environment';
-import { localizedMember } from './decode';
+import { localizedMember, localizedText as textOfField } from './decode';
 import type { LanguageCode } from './records';
 import { langKey, languageFromTag } from './language-tag';
 
@@ -261,6 +261,15 @@ export function text(key: TextKey, lang: LanguageCode | '' = currentLanguage()):
  */
 export function localized(field: unknown, lang: LanguageCode | '' = currentLanguage()): string | undefined {
   return localizedMember(field, lang);
+}
+
+/** `localizedText` of decode.ts, in the current language unless `lang` is given. */
+export function localizedText(
+  field: unknown,
+  lang: LanguageCode | '' = currentLanguage(),
+  orElse?: LanguageCode,
+): string {
+  return textOfField(field, lang, orElse);
 }
 
 export interface LanguageSources {

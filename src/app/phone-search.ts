@@ -1,4 +1,4 @@
-import { localized } from './language';
+import { localizedText } from './language';
 import type { CatalogItem, LanguageCode, NumberLike, PhoneProduct, ProductInfo } from './records';
 import { fold, oeKey, readTableFacts, type TableFacts } from './table-facts';
 
@@ -59,7 +59,7 @@ function searchWords(text: string): string[] {
 }
 
 function titleOf(item: CatalogItem, lang: LanguageCode): string {
-  return localized(item.title, lang) ?? localized(item.title, 'tr') ?? '';
+  return localizedText(item.title, lang, 'tr');
 }
 
 function idText(id: NumberLike | undefined): string {

@@ -1,6 +1,6 @@
 import { isObject, parseJson } from './decode';
 import type { CatalogItem } from './records';
-import { shownText } from './shown-text';
+import { shownText } from './core/server-html/shown-text';
 
 export const recentKey = 'recentProducts';
 export const recentCap = 20;

@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
+import { endpointPath, type Endpoint, type TreeRequest } from './endpoints';
 import { currentLanguage } from './language';
 import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
 
@@ -114,14 +115,14 @@ export class CatalogueRequests {
   private readonly keys = new WeakMap<Promise<string>, string>();
 
   getPro(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('product', id, trail);
+    return this.treeRequest('product', id, trail);
   }
 
   gethome(trail?: AnswerTrail): Promise<string> {
     const path = homePath();
     // The start page may have sent this very request already: it is taken, not sent again.
     const early = takeFromStartPage(environment.serverBaseUrl + path);
-    return this.post(path, trail, early && withinTimeout(early.answer, early.sentAt));
+    return this.keepable(path, trail, early && withinTimeout(early.answer, early.sentAt));
   }
 
   /** The home feed kept in this language, for start-up to paint before any answer. */
@@ -130,32 +131,32 @@ export class CatalogueRequests {
   }
 
   getNews(type: 'News' | 'Fairs', trail?: AnswerTrail): Promise<string> {
-    return this.post(`/newmobile/kategori/22/get${type}.json`, trail);
+    return this.keepable(pathOf(type === 'News' ? 'news' : 'fairs'), trail);
   }
 
   getlist(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('list', id, trail);
+    return this.treeRequest('list', id, trail);
   }
 
   getProductsByParent(id: unknown, trail?: AnswerTrail): Promise<string> {
-    return this.postTree('products', id, trail);
+    return this.treeRequest('products', id, trail);
   }
 
   getCats(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getCats.json`, trail);
+    return this.keepable(pathOf('cats'), trail);
   }
 
   getBrands(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getBrands.json`, trail);
+    return this.keepable(pathOf('brands'), trail);
   }
 
   getDealers(trail?: AnswerTrail): Promise<string> {
-    return this.post(`${languagePrefix()}/newmobile/kategori/22/getDealers.json`, trail);
+    return this.keepable(pathOf('dealers'), trail);
   }
 
   search(key: string): Promise<string> {
     // Searches are not kept: an old result for a text is no answer to the next one.
-    return this.send(`/newmobile/kategori/11/search.json?search=${encodeQueryValue(key)}`);
+    return this.send(`${pathOf('search')}?search=${encodeQueryValue(key)}`);
   }
 
   /**
@@ -171,14 +172,18 @@ export class CatalogueRequests {
   }
 
   /** A request of the catalogue tree; an id no path can hold fails it instead of asking elsewhere. */
-  private postTree(request: TreeRequest, id: unknown, trail: AnswerTrail | undefined): Promise<string> {
+  private treeRequest(request: TreeRequest, id: unknown, trail: AnswerTrail | undefined): Promise<string> {
     const path = treePath(request, id);
     if (path === undefined) return Promise.reject(new Error(`no such record: ${idText(id)}`));
-    return this.post(path, trail);
+    return this.keepable(path, trail);
   }
 
   /** A request that may be kept: answered from the keep for a trail `fromKeep`, else noted on its trail. */
-  private post(path: string, trail: AnswerTrail | undefined, sentBefore?: Promise<string>): Promise<string> {
+  private keepable(
+    path: string,
+    trail: AnswerTrail | undefined,
+    sentBefore?: Promise<string>,
+  ): Promise<string> {
     const key = keptKey(path);
     if (trail?.fromKeep) return this.answerFromKeep(key, trail);
     const sent = sentBefore ?? this.send(path);
@@ -216,8 +221,7 @@ export class CatalogueRequests {
   }
 }
 
-/** The requests that walk the catalogue tree: a category's children, its products, one product. */
-export type TreeRequest = 'list' | 'products' | 'product';
+export type { TreeRequest } from './endpoints';
 
 /**
  * The path of a request whose path holds a record id. The id is one segment: encoded,
@@ -227,15 +231,7 @@ export type TreeRequest = 'list' | 'products' | 'product';
 export function treePath(request: TreeRequest, id: unknown): string | undefined {
   const segment = idText(id);
   if (isDotSegment(segment)) return undefined;
-  const encoded = encodePathSegment(segment);
-  switch (request) {
-    case 'list':
-      return `/newmobile/kategori/${encoded}/getList.json`;
-    case 'products':
-      return `/newmobile/products/${encoded}/getProductsByParent.json`;
-    case 'product':
-      return `${languagePrefix()}/newmobile/products/${encoded}/getProductById.json`;
-  }
+  return pathOf(request, encodePathSegment(segment));
 }
 
 /**
@@ -256,8 +252,9 @@ function withinTimeout(answer: Promise<string>, sentAt: number): Promise<string>
   return firstValueFrom(from(answer).pipe(timeout(left)));
 }
 
-function languagePrefix(): string {
-  return '/' + currentLanguage();
+/** An endpoint's path in the language of the moment of the call. */
+function pathOf(endpoint: Endpoint, segment?: string): string {
+  return endpointPath(endpoint, currentLanguage(), segment);
 }
 
 /** A record id in its decimal text form. */

@@ -13,7 +13,7 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
 import { numericEquals, type CatalogItem } from '../records';
-import { localized, text } from '../language';
+import { localizedText, text } from '../language';
 import { photoUrl } from '../photos';
 
 /** The maker's brands and distributorships, one group at a time, from one request. */
@@ -52,8 +52,8 @@ export class BrandsPage {
     20,
     (item) => ({
       photo: photoUrl(item.photos),
-      title: shownText(localized(item.title) ?? ''),
-      content: localized(item.content) ?? '',
+      title: shownText(localizedText(item.title)),
+      content: localizedText(item.content),
     }),
   );
 

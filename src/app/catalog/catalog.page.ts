@@ -15,7 +15,7 @@ import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import type { CatalogItem } from '../records';
-import { localized, text } from '../language';
+import { localizedText, text } from '../language';
 
 /** The printed catalogues; each opens its file outside the app. */
 @Component({
@@ -43,7 +43,7 @@ export class CatalogPage {
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
     photo: coverPhotoUrl(item.photos),
-    title: shownText(localized(item.title) ?? ''),
+    title: shownText(localizedText(item.title)),
   }));
 
   protected readonly load = loadListWhenReady(

@@ -26,7 +26,7 @@ import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { loadWhenReady, type ScreenLoad } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { currentLanguage, localized, text } from '../language';
+import { currentLanguage, localizedText, text } from '../language';
 import { Share } from '../platform/share';
 import type { CatalogItem, LanguageCode } from '../records';
 import { alignRows, comparisonMail, parseTable, type MailColumn, type TableRow } from './compare-table';
@@ -125,7 +125,7 @@ export class ComparePage implements OnInit {
     return {
       item,
       code: item.dvno ?? '',
-      title: shownText(localized(item.title) ?? ''),
+      title: shownText(localizedText(item.title)),
       load,
       rows,
       link,

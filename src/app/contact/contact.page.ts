@@ -6,7 +6,6 @@ import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
-import { HelperService } from '../helper.service';
 import type { Position } from '../coordinates';
 import { Opener } from '../platform/opener';
 import { text } from '../language';
@@ -24,7 +23,6 @@ const sites: Record<SiteTag, SiteSettings> = { mainsite: environment.mainsite, s
   imports: [IonContent, SloganHeaderComponent, TabSwitchComponent, MapPanelComponent, ServerLinksDirective],
 })
 export class ContactPage {
-  protected readonly helper = inject(HelperService);
   protected readonly text = text;
   private readonly opener = inject(Opener);
 

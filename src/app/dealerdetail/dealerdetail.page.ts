@@ -12,7 +12,7 @@ import { parsePosition } from '../coordinates';
 import { dealerMapStyles } from '../platform/map';
 import { Opener } from '../platform/opener';
 import type { CatalogItem } from '../records';
-import { localized, text } from '../language';
+import { localized, localizedText, text } from '../language';
 
 /** Where the dealer map points until the dealer's own position is written in. */
 const defaultPosition = { lat: 39.0, lng: 35.0 };
@@ -43,7 +43,7 @@ export class DealerdetailPage implements OnInit {
   readonly value = input<CatalogItem | undefined>(undefined);
   /** The record as shown; a malformed member is left out rather than thrown into the view. */
   readonly details = computed<CatalogItem>(() => toItem(this.value()) ?? {});
-  protected readonly name = computed(() => shownText(localized(this.details().title, 'tr') ?? ''));
+  protected readonly name = computed(() => shownText(localizedText(this.details().title, 'tr')));
   /** A contact value that would not make a sound address shows as text, without a link. */
   protected readonly dialLink = computed(() => dialAddress(this.details().tel));
   protected readonly webLink = computed(() => dealerWebAddress(this.details().web));

@@ -9,7 +9,7 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import { localized, text, type TextKey } from '../language';
+import { localizedText, text, type TextKey } from '../language';
 import type { Position } from '../coordinates';
 import { DevicePosition, type PositionFailure } from '../platform/position';
 import type { CatalogItem } from '../records';
@@ -76,7 +76,7 @@ export class DealersPage {
     40,
     ({ item, km }) => ({
       item,
-      title: shownText(localized(item.title, 'tr') ?? ''),
+      title: shownText(localizedText(item.title, 'tr')),
       distance: km === undefined ? '' : distanceText(km),
     }),
   );

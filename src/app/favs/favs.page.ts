@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CompareModeComponent } from '../compare/compare-mode.component';
 import { LogoHeaderComponent } from '../search/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
-import { HelperService } from '../helper.service';
 import { FavouritesStore, favouriteList } from '../stores/favourites';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from '../search/product-details';
@@ -27,7 +26,6 @@ import { text } from '../language';
   ],
 })
 export class FavsPage {
-  protected readonly helper = inject(HelperService);
   protected readonly text = text;
   private readonly details = inject(ProductDetails);
   private readonly favourites = inject(FavouritesStore);

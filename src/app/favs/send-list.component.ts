@@ -12,9 +12,10 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ModalPresenter, consume, dismissAfter } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { localized, text, type TextKey } from '../language';
+import { localized, localizedText, text, type TextKey } from '../language';
 import { favouriteKey } from '../stores/favourites';
 import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../stores/quantities';
+import { SaveQueue } from '../stores/save-queue';
 import { Share } from '../platform/share';
 import type { CatalogItem } from '../records';
 import { dealerRecipients, listLines, mailListBody, whatsAppListText, type Recipient } from './send-list';
@@ -48,18 +49,18 @@ export class SendListSheetComponent {
   protected readonly maxQuantity = maxQuantity;
   /** Held until the stored quantities are in, so that no change is overwritten by them. */
   protected readonly ready = signal(false);
-  protected readonly saveFailed = signal(false);
   private readonly quantities = signal<Quantities>({});
   protected readonly dealers = signal<readonly Recipient[]>([]);
   /** The chosen dealer's place in `dealers`; none: the parts address. */
   protected readonly recipient = signal<number | undefined>(undefined);
-  /** One write at a time, each of the changes not yet written. */
-  private writing: Promise<void> = Promise.resolve();
   /**
    * This sheet's changes not yet in the store: only they are written, over what the store
    * holds by then, so a quantity changed in another window meanwhile stays.
    */
-  private unsaved: Quantities = {};
+  private readonly saves = new SaveQueue<readonly [slot: string, quantity: number]>(async (changes) => {
+    if (changes.length) await this.quantitiesStore.save(Object.fromEntries(changes));
+  });
+  protected readonly saveFailed = this.saves.failed;
 
   protected readonly rows = computed<Row[]>(() => {
     const quantities = this.quantities();
@@ -68,7 +69,7 @@ export class SendListSheetComponent {
       return {
         slot,
         code: item.dvno ?? '',
-        title: localized(item.title) ?? '',
+        title: localizedText(item.title),
         quantity: Object.hasOwn(quantities, slot) ? (quantities[slot] ?? 1) : 1,
       };
     });
@@ -113,36 +114,17 @@ export class SendListSheetComponent {
     if (!this.ready()) return;
     this.quantities.update((q) => ({ ...q, [slot]: quantity }));
     // a row without an id has its quantity on this sheet only
-    if (this.value().some((item) => favouriteKey(item) === slot)) {
-      this.unsaved = { ...this.unsaved, [slot]: quantity };
-      void this.save();
-    }
+    if (this.value().some((item) => favouriteKey(item) === slot)) void this.saves.save([slot, quantity]);
   }
 
   /** A failed write is told on the sheet; the next change, the retry or closing writes again. */
-  protected save(): Promise<void> {
-    this.writing = this.writing.then(async () => {
-      const changes = this.unsaved;
-      if (Object.keys(changes).length === 0) return this.saveFailed.set(false);
-      try {
-        await this.quantitiesStore.save(changes);
-        this.saveFailed.set(false);
-      } catch {
-        this.saveFailed.set(true);
-        return;
-      }
-      // a change made while this write was under way goes with the next one
-      const later = Object.entries(this.unsaved).filter(
-        ([slot, n]) => !Object.hasOwn(changes, slot) || changes[slot] !== n,
-      );
-      this.unsaved = Object.fromEntries(later);
-    });
-    return this.writing;
+  protected async save(): Promise<void> {
+    await this.saves.save();
   }
 
   private async beforeDismiss(): Promise<boolean> {
-    await this.writing;
-    if (this.saveFailed()) await this.save();
+    await this.saves.idle();
+    if (this.saveFailed()) await this.saves.save();
     return !this.saveFailed();
   }
 

@@ -1,5 +1,5 @@
 import { isMailAddress } from '../addresses';
-import { escapeHtml } from '../escape-html';
+import { escapeHtml } from '../core/server-html/escape-html';
 import type { CatalogItem } from '../records';
 
 /** One favourite as it goes into the message. */

@@ -1,33 +1,9 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { parsedDepth } from './nesting';
-import { shownText } from './shown-text';
+import { shownFragment } from '../core/server-html/fragment';
+import { shownText } from '../core/server-html/shown-text';
 
-export { shownText, shownTextLimit } from './shown-text';
-
-/**
- * Server HTML past these limits is shown as its plain text. Parsing, sanitising and
- * laying out markup nested 100,000 deep froze a detail for a minute; real catalogue
- * content (a description, a technical table, a news text) stays far below both.
- */
-export const fragmentLimits = { chars: 200_000, depth: 64 } as const;
-
-const tag = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)[^>]*?(\/?)>|<!--[\s\S]*?-->/g;
-
-/** How deep the browser will nest a fragment's elements, counted as far as `limit + 1`. */
-export function nestingDepth(html: string, limit: number = fragmentLimits.depth): number {
-  return parsedDepth(html, limit);
-}
-
-/**
- * The fragment to bind to [innerHTML]: the markup itself within the limits; past them
- * its text without any tag, so the sanitizer and the layout see one flat text. Entities
- * stay and read as the characters they name; a stray angle bracket is escaped.
- */
-export function shownFragment(html: string | null | undefined): string {
-  if (typeof html !== 'string') return '';
-  if (html.length <= fragmentLimits.chars && nestingDepth(html) <= fragmentLimits.depth) return html;
-  return html.replace(tag, ' ').replace(/\s+/g, ' ').trim().replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+export { fragmentLimits, nestingDepth, shownFragment } from '../core/server-html/fragment';
+export { shownText, shownTextLimit } from '../core/server-html/shown-text';
 
 /** `{{ title | shown }}`: a record's plain text within the length a box can lay out. */
 @Pipe({ name: 'shown' })

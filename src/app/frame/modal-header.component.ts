@@ -9,7 +9,7 @@ import { close } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { text } from '../language';
 import { DialogTitleDirective } from './dialog-title.directive';
-import { shownText } from './shown-text';
+import { shownText } from '../core/server-html/shown-text';
 
 /**
  * The header of a detail screen. "product": close icon at the start, the title in the

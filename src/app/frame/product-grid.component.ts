@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { toCard, type Card, type CardTap } from '../card';
 import type { CatalogItem } from '../records';
-import { shownText } from '../shown-text';
+import { shownText } from '../core/server-html/shown-text';
 import { FallbackImageDirective } from './fallback-image.directive';
 import { drawInParts, type PartSizes } from './parts';
 

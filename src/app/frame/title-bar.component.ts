@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../navigation.service';
 import { text } from '../language';
-import { shownText } from './shown-text';
+import { shownText } from '../core/server-html/shown-text';
 
 /** The brand-coloured band under the toolbar with the screen's title and the back icon. */
 @Component({

@@ -1,5 +1,5 @@
 import { keepPrepaint, prepaintKey, prepaintLimit } from '../platform/prepaint';
-import { shownTextLimit } from '../shown-text';
+import { shownTextLimit } from '../core/server-html/shown-text';
 import { firstSlide } from './first-slide';
 
 const base = 'https://catalogue.example';

@@ -1,6 +1,6 @@
 import { photoAddress } from '../addresses';
-import { localizedMember, photoName } from '../decode';
-import { shownText } from '../shown-text';
+import { localizedText, photoName } from '../decode';
+import { shownText } from '../core/server-html/shown-text';
 import type { PrepaintSlide } from '../platform/prepaint';
 import type { CatalogItem, LanguageCode } from '../records';
 
@@ -18,8 +18,8 @@ export function firstSlide(
   return (
     first && {
       lang,
-      title: shownText(localizedMember(first.title, lang) ?? ''),
-      text: shownText(localizedMember(first.content, lang) ?? ''),
+      title: shownText(localizedText(first.title, lang)),
+      text: shownText(localizedText(first.content, lang)),
       photo: photoAddress(serverBaseUrl, photoName(first.photos, 0), '.jpg'),
     }
   );

@@ -8,7 +8,7 @@ import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { NavigationService } from '../navigation.service';
 import type { CatalogItem } from '../records';
-import { localized } from '../language';
+import { localizedText } from '../language';
 import { photoUrl } from '../photos';
 
 /** One news or fair record over the screen that presented it. */
@@ -35,9 +35,9 @@ export class NewsdetailPage {
   readonly value = input<CatalogItem | undefined>(undefined);
 
   protected readonly details = computed<CatalogItem>(() => this.value() ?? {});
-  protected readonly title = computed(() => shownText(localized(this.details().title) ?? ''));
+  protected readonly title = computed(() => shownText(localizedText(this.details().title)));
   /** Server HTML: bound through [innerHTML], so Angular's sanitizer strips scripts and handlers. */
-  protected readonly content = computed(() => localized(this.details().content) ?? '');
+  protected readonly content = computed(() => localizedText(this.details().content));
 
   /** Shown by its route, there is no modal to dismiss: the close icon steps back. */
   close(): void {

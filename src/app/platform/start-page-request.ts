@@ -4,9 +4,11 @@
  * the app's script is still arriving and being read, instead of after it.
  */
 
+import { endpointPath } from '../endpoints';
+
 /** The path of the home request in a language. */
 export function homeRequestPath(lang: string): string {
-  return `/${lang}/newmobile/kategori/22/getHome.json`;
+  return endpointPath('home', lang);
 }
 
 interface StartPageRequest {

@@ -27,6 +27,7 @@ import { NavigationService } from '../navigation.service';
 import { localized, text } from '../language';
 import { FavouritesStore, favouriteKey, withFavourite } from '../stores/favourites';
 import { RecentProducts } from '../stores/recent';
+import { SaveQueue } from '../stores/save-queue';
 import { escapeHtml } from '../escape-html';
 import { Share } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
@@ -72,7 +73,12 @@ export class ProductdetailPage implements OnInit {
   readonly faved = signal(false);
   /** The heart is held back until the store has answered, so no toggle is lost. */
   readonly favsReady = signal(false);
-  readonly saveFailed = signal(false);
+  /** The favourites' write: the heart as it is at closing, over what is stored by then. */
+  private readonly saves = new SaveQueue<boolean>((hearts) =>
+    this.favourites.save(this.details(), hearts.at(-1) ?? this.faved()),
+  );
+  /** Told while no write is under way: a retry clears it until it fails again. */
+  readonly saveFailed = computed(() => this.saves.failed() && !this.saves.writing());
   /** As read, with this screen's toggles; the write applies the heart to what is stored by then. */
   favs: FavouritesMap = {};
   favsChanged = false;
@@ -148,15 +154,8 @@ export class ProductdetailPage implements OnInit {
 
   private async save(): Promise<boolean> {
     if (!this.favsChanged || this.saved) return true;
-    this.saveFailed.set(false);
-    try {
-      await this.favourites.save(this.details(), this.faved());
-    } catch {
-      this.saveFailed.set(true);
-      return false;
-    }
-    this.saved = true;
-    return true;
+    this.saved = await this.saves.save(this.faved());
+    return this.saved;
   }
 
   async presentActionSheet(event?: Event): Promise<void> {

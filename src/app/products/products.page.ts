@@ -10,7 +10,7 @@ import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { numericEquals, rootCategory, type CatalogItem } from '../records';
-import { localized, text } from '../language';
+import { localizedText, text } from '../language';
 import { photoUrl } from '../photos';
 
 /** Where a tap on a category card leads: another level, or a leaf's product list. */
@@ -47,7 +47,7 @@ export class ProductsPage {
   protected readonly parts = drawInParts(this.main, 20, (item) => ({
     item,
     photo: photoUrl(item.photos),
-    title: shownText(localized(item.title) ?? ''),
+    title: shownText(localizedText(item.title)),
   }));
 
   protected readonly load = loadListWhenReady(
@@ -66,7 +66,7 @@ export class ProductsPage {
   protected readonly shownTitle = (): string | undefined => this.title() ?? (this.pageTitle() || undefined);
 
   showDetail(item: CatalogItem): void {
-    const { commands, queryParams } = nextLevel(item, shownText(localized(item.title) ?? ''));
+    const { commands, queryParams } = nextLevel(item, shownText(localizedText(item.title)));
     void this.nav.navigateForward(commands, { queryParams });
   }
 

@@ -14,7 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
-import { HelperService } from '../helper.service';
 import { text } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
@@ -51,7 +50,6 @@ export class LogoHeaderComponent {
   readonly detailClosed = output<void>();
 
   readonly search = inject(SearchOverlay);
-  protected readonly helper = inject(HelperService);
   protected readonly text = text;
   protected readonly searchName = text('search');
   protected readonly scanName = text('scanCode');

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { shortNotice } from '../frame/handoff-notice';
+import { shortToast } from '../frame/toast';
 import { text, type TextKey } from '../language';
 import type { CameraFailure } from '../platform/scanner';
 
@@ -18,11 +18,11 @@ export function scanNoticeText(failure: ScanFailure): string {
   return text(noticeTexts[failure]);
 }
 
-/** A short notice that the camera could not serve, as the hand-off notices show. */
+/** A short notice that the camera could not serve, as a short toast. */
 export const SCAN_NOTICE = new InjectionToken<(failure: ScanFailure) => void>('scan notice', {
   providedIn: 'root',
   factory: () => {
-    const show = shortNotice();
+    const show = shortToast();
     return (failure) => show(scanNoticeText(failure), 'scan-notice');
   },
 });

@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, InjectionToken, Injector, inject, signal } from
 import { decodeList } from '../decode';
 import { HelperService } from '../helper.service';
 import type { ScanStart } from '../platform/scanner';
-import { currentLanguage } from '../language';
 import type { CatalogItem } from '../records';
 import { ProductDetails } from './product-details';
 import type { ScanFailure } from './scan-notice';
@@ -35,18 +34,8 @@ export type PhoneSearch = (text: string) => Promise<CatalogItem[] | undefined>;
 export const PHONE_SEARCH = new InjectionToken<PhoneSearch>('phone search', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
-    return async (text) => {
-      const [{ CatalogueDownload }, { searchOnPhone }] = await Promise.all([
-        import('../catalogue-download'),
-        import('../phone-search'),
-      ]);
-      const download = injector.get(CatalogueDownload);
-      await download.load();
-      const products = download.products();
-      if (!products.length) return undefined;
-      return searchOnPhone(products, text, currentLanguage() === 'en' ? 'en' : 'tr').map((p) => p.item);
-    };
+    const helper = inject(HelperService);
+    return (text) => helper.searchOnPhone(text);
   },
 });
 

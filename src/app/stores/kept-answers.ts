@@ -1,13 +1,22 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { KeptAnswersStore } from './kept-answers-store';
+import { endpointPattern, treeRequests } from '../endpoints';
 import type { AnswerKeep, KeptAnswer } from '../requests';
 
 /** Room for the answers: a whole large catalogue level is a few megabytes. */
 export const keptAnswersCap = 10 * 1024 * 1024;
 
-/** The keys of the answers a download keeps: a category's children, its products, a product. */
-export const downloadableKey =
-  /^(tr|en) (\/(tr|en))?\/newmobile\/(kategori\/[^/]+\/getList|products\/[^/]+\/(getProductsByParent|getProductById))\.json$/;
+const downloadablePath = endpointPattern(treeRequests);
+
+/**
+ * Whether a key is one of the answers a download keeps: a category's children, its
+ * products, a product. A key is the language, a space and the request's path.
+ */
+export function isDownloadableKey(key: string): boolean {
+  const space = key.indexOf(' ');
+  const lang = key.slice(0, space);
+  return (lang === 'tr' || lang === 'en') && downloadablePath.test(key.slice(space + 1));
+}
 
 /**
  * The catalogue answers kept on the device, in IndexedDB, within a size cap, least
@@ -40,7 +49,7 @@ export class KeptAnswers implements AnswerKeep {
 
   /** Only an answer a download can hold is looked up there: start-up loads nothing of it. */
   private async readDownloaded(key: string): Promise<KeptAnswer | undefined> {
-    if (!downloadableKey.test(key)) return undefined;
+    if (!isDownloadableKey(key)) return undefined;
     const { CatalogueKeep } = await import('./catalogue-keep');
     return this.injector.get(CatalogueKeep).read(key);
   }

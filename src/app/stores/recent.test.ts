@@ -2,7 +2,7 @@ import { MemoryStore } from '../platform/memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import type { CatalogItem } from '../records';
-import { shownTextLimit } from '../shown-text';
+import { shownTextLimit } from '../core/server-html/shown-text';
 import {
   RecentProducts,
   decodeRecent,

@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { isObject, parseJson, toItem } from '../decode';
 import type { CatalogItem } from '../records';
-import { shownTextLimit } from '../shown-text';
+import { shownTextLimit } from '../core/server-html/shown-text';
 import { favouriteKey } from './favourites';
 import { recentCap, recentFields, recentKey } from '../recent-record';
+import { SaveQueue } from './save-queue';
 import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from '../platform/store';
 
@@ -75,60 +76,47 @@ export class RecentProducts {
   private readonly store = inject(KeyValueStore);
 
   readonly items = signal<readonly CatalogItem[]>([]);
-  readonly saveFailed = signal(false);
-  private unsaved: RecentChange[] = [];
   /** One read or write at a time: two details opened in quick succession must both count. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly saves = new SaveQueue<RecentChange>((changes) => this.writeChanges(changes));
+  readonly saveFailed = this.saves.failed;
 
   /** Reads the store again; an unreadable store leaves what is on view. */
   load(): Promise<void> {
-    return this.enqueue(async () => {
-      const { text } = recentUpdate(await this.store.get(recentKey), this.unsaved);
-      this.items.set(decodeRecent(text));
-    }).catch(() => undefined);
+    return this.saves
+      .inTurn(async () => {
+        const { text } = recentUpdate(await this.store.get(recentKey), this.saves.pending);
+        this.items.set(decodeRecent(text));
+      })
+      .catch(() => undefined);
   }
 
   /** Never rejects: a product without an id names nothing to open again, and is left out. */
   record(item: CatalogItem): void {
-    if (recentId(item) !== undefined) void this.write({ open: item });
+    if (recentId(item) !== undefined) void this.saves.save({ open: item });
   }
 
   /** Resolves whether the cleared group reached the store. */
   clear(): Promise<boolean> {
-    return this.write('clear');
+    return this.saves.save('clear');
   }
 
   retry(): Promise<boolean> {
-    return this.write(undefined);
+    return this.saves.save();
   }
 
-  private write(change: RecentChange | undefined): Promise<boolean> {
-    if (change !== undefined) this.unsaved.push(change);
-    return this.enqueue(async () => {
-      const changes = [...this.unsaved];
-      let shown = false;
-      try {
-        await writeChange(this.store, recentKey, recentBackupKey, (stored) => {
-          const update = recentUpdate(stored, changes);
-          this.items.set(decodeRecent(update.text));
-          shown = true;
-          return update;
-        });
-      } catch {
-        // an unreadable store: what is on view still takes the changes
-        if (!shown) this.items.set(decodeRecent(recentUpdate(JSON.stringify(this.items()), changes).text));
-        this.saveFailed.set(true);
-        return false;
-      }
-      this.unsaved = this.unsaved.slice(changes.length);
-      this.saveFailed.set(false);
-      return true;
-    });
-  }
-
-  private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
+  private async writeChanges(changes: readonly RecentChange[]): Promise<void> {
+    let shown = false;
+    try {
+      await writeChange(this.store, recentKey, recentBackupKey, (stored) => {
+        const update = recentUpdate(stored, changes);
+        this.items.set(decodeRecent(update.text));
+        shown = true;
+        return update;
+      });
+    } catch (error) {
+      // an unreadable store: what is on view still takes the changes
+      if (!shown) this.items.set(decodeRecent(recentUpdate(JSON.stringify(this.items()), changes).text));
+      throw error;
+    }
   }
 }

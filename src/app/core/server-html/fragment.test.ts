@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { fragmentLimits, nestingDepth, shownFragment, shownText, shownTextLimit } from './fragment';
+import { fragmentLimits, nestingDepth, shownFragment } from './fragment';
+import { shownText, shownTextLimit } from './shown-text';
 
 const nested = (depth: number, open = '<div>', close = '</div>'): string =>
   open.repeat(depth) + 'deep' + close.repeat(depth);
