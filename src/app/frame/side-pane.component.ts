@@ -49,8 +49,8 @@ export class SidePaneComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   @ViewChild('slot', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
   @ViewChild('aside', { static: true }) private aside!: ElementRef<HTMLElement>;
-  /** What had the focus when the pane opened, to have it back once the pane closes. */
-  private opener: Element | null = null;
+  /** What was tapped to open the pane, to have the focus back once the pane closes. */
+  private opener: Element | undefined;
 
   constructor() {
     inject(Router)
@@ -76,15 +76,19 @@ export class SidePaneComponent implements OnInit {
           this.giveFocusBack();
           return;
         }
-        const active = this.document.activeElement;
-        if (active && !this.aside.nativeElement.contains(active)) this.opener = active;
+        if (content.from && !this.aside.nativeElement.contains(content.from)) this.opener = content.from;
         const ref = this.slot.createComponent(content.component, { injector: content.injector });
         ref.setInput('value', content.value);
         // The kit lays out a page by this class: the header stays, the content scrolls.
         (ref.location.nativeElement as HTMLElement).classList.add('ion-page');
-        afterNextRender(() => this.aside.nativeElement.focus({ preventScroll: true }), {
-          injector: this.injector,
-        });
+        afterNextRender(
+          () => {
+            this.aside.nativeElement.focus({ preventScroll: true });
+            // The list has just narrowed and its rows moved: what was tapped stays in view.
+            if (content.from?.isConnected) content.from.scrollIntoView({ block: 'nearest' });
+          },
+          { injector: this.injector },
+        );
       },
       { injector: this.injector },
     );
@@ -95,13 +99,10 @@ export class SidePaneComponent implements OnInit {
   }
 
   private giveFocusBack(): void {
-    const opener = this.opener;
-    this.opener = null;
-    if (
-      opener instanceof HTMLElement &&
-      opener.isConnected &&
-      this.aside.nativeElement.contains(this.document.activeElement)
-    )
+    const opener = this.opener?.closest<HTMLElement>('button, a[href], [tabindex]');
+    this.opener = undefined;
+    const inPane = this.aside.nativeElement.contains(this.document.activeElement);
+    if (opener?.isConnected && (inPane || this.document.activeElement === this.document.body))
       opener.focus({ preventScroll: true });
   }
 }

@@ -7,6 +7,8 @@ export interface PaneContent {
   readonly component: Type<unknown>;
   readonly value: unknown;
   readonly injector: Injector;
+  /** What was tapped to open it: kept in view beside the pane, and given the focus back. */
+  readonly from: Element | undefined;
 }
 
 /** The holder of one screen in the pane: it lets the screen go, once its step allows. */
@@ -83,6 +85,7 @@ export class SidePane {
   async show<C>(
     screen: () => Type<C> | Promise<Type<C>>,
     value: NoInfer<PresentedValue<C>>,
+    from?: Element,
   ): Promise<{ dismissed: Promise<unknown> } | undefined> {
     if (this.showing) return undefined;
     this.showing = true;
@@ -98,7 +101,7 @@ export class SidePane {
         providers: [{ provide: PANE_PRESENTATION, useValue: holder }],
         parent: this.injector,
       });
-      this.content.set({ component, value, injector });
+      this.content.set({ component, value, injector, from });
       return { dismissed: holder.dismissed };
     } finally {
       this.showing = false;

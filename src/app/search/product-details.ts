@@ -30,7 +30,7 @@ export class ProductDetails {
   async open(event: Event | undefined, item: CatalogItem): Promise<boolean> {
     consume(event);
     const shown = this.pane.wide()
-      ? await this.pane.show(this.detail, item)
+      ? await this.pane.show(this.detail, item, event?.target instanceof Element ? event.target : undefined)
       : await this.presenter.present(this.detail, item);
     if (!shown) return false;
     await shown.dismissed;
