@@ -12,13 +12,24 @@ export default defineConfig({
   retries: 0,
   // Each picture waits for its screen to settle; one test walks many screens.
   timeout: 120_000,
-  // The test profiles, and a tablet, where the menu stands beside the content.
+  // The test profiles, and a tablet held both ways, where the menu stands beside the
+  // content: upright an Android tablet, across an iPad, wide enough for the product pane.
   projects: [
     ...(base.projects ?? []),
     {
-      name: 'tablet',
+      name: 'tablet-portrait',
+      use: {
+        ...devices['Galaxy Tab S4'],
+        viewport: { width: 800, height: 1280 },
+        browserName: 'chromium',
+        launchOptions,
+      },
+    },
+    {
+      name: 'tablet-landscape',
       use: {
         ...devices['iPad Pro 11 landscape'],
+        viewport: { width: 1280, height: 800 },
         browserName: 'chromium',
         defaultBrowserType: 'chromium',
         launchOptions,

@@ -7,9 +7,9 @@ export function top(page: Page, selector: string): Locator {
   return page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
 }
 
-/** The open product detail. */
+/** The open product detail: over the list on a phone, beside it on a wide tablet. */
 export function detail(page: Page): Locator {
-  return page.locator('ion-modal app-productdetail');
+  return page.locator('ion-modal app-productdetail, app-side-pane app-productdetail');
 }
 
 /** Lets a test make the store refuse to write the favourites, as a full device would. */
@@ -115,4 +115,5 @@ export async function openCard(page: Page, screen: string, code: string): Promis
 export async function closeDetail(page: Page): Promise<void> {
   await detail(page).locator('.closer').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(detail(page)).toHaveCount(0);
 }

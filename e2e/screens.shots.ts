@@ -30,13 +30,12 @@ for (const lang of ['tr', 'en'] as const) {
       // The tablet shows the menu beside the screens: its entries are tapped directly. On a
       // phone an entry is tapped once the menu is fully in, as a person would.
       const openMenu = app.openMenu.bind(app);
-      app.openMenu =
-        info.project.name === 'tablet'
-          ? async () => undefined
-          : async () => {
-              await openMenu();
-              await menuFullyOpen(page);
-            };
+      app.openMenu = info.project.name.startsWith('tablet')
+        ? async () => undefined
+        : async () => {
+            await openMenu();
+            await menuFullyOpen(page);
+          };
     });
 
     const shot = async (page: Page, name: string) => {
@@ -53,7 +52,7 @@ for (const lang of ['tr', 'en'] as const) {
       await app.start({ lang, store: { favedProducts: JSON.stringify({ '30': { pro: products[0] } }) } });
       await expect(top(page, 'app-home').locator('ion-card').first()).toBeVisible();
       await shot(page, '01-home');
-      if (test.info().project.name !== 'tablet') {
+      if (!test.info().project.name.startsWith('tablet')) {
         await app.openMenu();
         await shot(page, '02-menu');
         await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());

@@ -103,6 +103,15 @@ describe('the Android project', () => {
     );
   });
 
+  // Android 16 ignores orientation and size locks from 600 dp anyway; none is declared, so
+  // phones turn with the device too and every size runs the same layout rules.
+  it('locks neither the orientation nor the window size', () => {
+    expect(manifest).not.toMatch(/android:screenOrientation=/);
+    expect(manifest).not.toMatch(/android:resizeableActivity="false"/);
+    expect(manifest).not.toMatch(/android:(max|min)AspectRatio=/);
+    expect(manifest).toMatch(/android:configChanges="[^"]*\borientation\b[^"]*\bscreenSize\b/);
+  });
+
   it('carries the brand icons and splash screens in every density', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
@@ -154,6 +163,24 @@ describe('the iOS project', () => {
         .filter((f) => f.endsWith('.png'))
         .sort(),
     ).toEqual([...named].sort());
+  });
+
+  it('runs on the iPad in every orientation, and beside other apps', () => {
+    const ipad = plistValue(plist, 'UISupportedInterfaceOrientations~ipad') ?? '';
+    for (const side of ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight']) {
+      expect(ipad).toContain(`<string>UIInterfaceOrientation${side}</string>`);
+    }
+    const phone = plistValue(plist, 'UISupportedInterfaceOrientations') ?? '';
+    for (const side of ['Portrait', 'LandscapeLeft', 'LandscapeRight']) {
+      expect(phone).toContain(`<string>UIInterfaceOrientation${side}</string>`);
+    }
+    // Full screen only would keep it out of Split View and Slide Over.
+    expect(plist).not.toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+    const families = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/TARGETED_DEVICE_FAMILY = "([^"]*)"/g),
+    ];
+    expect(families.length).toBeGreaterThan(0);
+    for (const [, family] of families) expect(family).toBe('1,2');
   });
 
   it('builds with Swift packages, not CocoaPods', () => {

@@ -9,13 +9,25 @@ import { startLaneServer, type LaneServer } from './server';
 export type Lang = 'tr' | 'en';
 export const langs: readonly Lang[] = ['tr', 'en'];
 
+/** A page size and the user agent that goes with it. */
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly userAgent: string;
+}
+
 /** The iPhone of the Chromium lane's iOS profile (Playwright's "iPhone 14"): its page size and its user agent. */
-const iPhone = {
+export const iPhone: Screen = {
   width: 390,
   height: 664,
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/27.2 Mobile/15E148 Safari/604.1',
 };
+const iPadAgent =
+  'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/27.2 Mobile/15E148 Safari/604.1';
+/** An iPad held upright and across, at the tablet sizes the Chromium lane tests too. */
+export const tabletUpright: Screen = { width: 800, height: 1280, userAgent: iPadAgent };
+export const tabletAcross: Screen = { width: 1280, height: 800, userAgent: iPadAgent };
 /** How long a step waits for what the user would see. */
 const patience = 10_000;
 
@@ -318,11 +330,16 @@ export class Phone {
 /**
  * The WebKit lane for one file: its server and driver start before the file's tests and
  * stop after them; each test gets a fresh session and catalogue, and fails on any page error.
- * `browserArgs` go to MiniBrowser for every session of the file.
+ * `browserArgs` go to MiniBrowser for every session of the file. A test's page is an
+ * iPhone's unless the test names another screen.
  */
 export function webkitLane(
   options: { browserArgs?: readonly string[] } = {},
-): (name: string, body: (phone: Phone) => Promise<void>, timeout?: number) => void {
+): (
+  name: string,
+  body: (phone: Phone) => Promise<void>,
+  timeout?: number | { timeout?: number; screen?: Screen },
+) => void {
   let server: LaneServer;
   let driver: ChildProcess;
   beforeAll(async () => {
@@ -334,7 +351,8 @@ export function webkitLane(
     await server?.close();
   });
 
-  return (name, body, timeout) =>
+  return (name, body, given) => {
+    const { timeout, screen = iPhone } = typeof given === 'number' ? { timeout: given } : (given ?? {});
     test(name, { timeout: timeout ?? 90_000 }, async () => {
       const catalogue = new CatalogueAnswers();
       server.catalogue = catalogue;
@@ -347,13 +365,13 @@ export function webkitLane(
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': {
             binary: process.env['WEBKIT_BROWSER_PATH'],
-            args: ['--automation', `--user-agent=${iPhone.userAgent}`, ...(options.browserArgs ?? [])],
+            args: ['--automation', `--user-agent=${screen.userAgent}`, ...(options.browserArgs ?? [])],
           },
           proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${appPort}` },
         })
         .build();
       try {
-        await sizeAsIPhone(session);
+        await sizeWindow(session, screen);
         const phone = new Phone(session, catalogue, server);
         try {
           await body(phone);
@@ -366,6 +384,7 @@ export function webkitLane(
         await session.quit().catch(() => undefined);
       }
     });
+  };
 }
 
 /** What the phone showed when a test failed, for a look afterwards. */
@@ -383,12 +402,12 @@ async function keepPicture(driver: WebDriver, name: string): Promise<void> {
   }
 }
 
-/** The window is the page plus the browser's own bar: sized so that the page is the iPhone's. */
-async function sizeAsIPhone(driver: WebDriver): Promise<void> {
-  await driver.manage().window().setRect({ x: 0, y: 0, width: iPhone.width, height: iPhone.height });
+/** The window is the page plus the browser's own bar: sized so that the page is the screen's. */
+async function sizeWindow(driver: WebDriver, screen: Screen): Promise<void> {
+  await driver.manage().window().setRect({ x: 0, y: 0, width: screen.width, height: screen.height });
   const [inner, outer] = await driver.executeScript<[number, number]>(() => [innerHeight, outerHeight]);
   await driver
     .manage()
     .window()
-    .setRect({ width: iPhone.width, height: iPhone.height + (outer - inner) });
+    .setRect({ width: screen.width, height: screen.height + (outer - inner) });
 }

@@ -8,10 +8,10 @@ import { webkitTools } from './tools.mjs';
 const tools = webkitTools();
 const env = { ...process.env, WEBKIT_DRIVER_PATH: tools.driver, WEBKIT_BROWSER_PATH: tools.browser };
 
-/** Starts Xvfb on the first free display, which it names itself. */
+/** Starts Xvfb on the first free display, which it names itself; room for a tablet held either way. */
 function startXvfb() {
   return new Promise((resolve, reject) => {
-    const xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    const xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1600x1440x24', '-nolisten', 'tcp'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     });
     let text = '';

@@ -18,6 +18,8 @@ import { currentLanguage, text, type TextKey } from './language';
 import { LanguageService } from './language.service';
 import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
+import { SidePane } from './frame/side-pane';
+import { SidePaneComponent } from './frame/side-pane.component';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
@@ -68,6 +70,7 @@ export function firstSegment(url: string): string {
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    SidePaneComponent,
   ],
 })
 export class AppComponent {
@@ -77,6 +80,7 @@ export class AppComponent {
   private readonly shell = inject(Shell);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  protected readonly pane = inject(SidePane);
 
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */

@@ -72,6 +72,7 @@ const texts = {
   search: early('Ara', 'Search'),
   back: { tr: 'Geri', en: 'Back' },
   close: { tr: 'Kapat', en: 'Close' },
+  productDetail: { tr: 'Ürün ayrıntısı', en: 'Product detail' },
   favourite: { tr: 'Favori', en: 'Favourite' },
   slide: { tr: 'Slayt', en: 'Slide' },
 

@@ -72,17 +72,28 @@ export class ModalPresenter {
   }
 }
 
+/** What holds a presented screen, a modal or the pane beside the list: it lets the screen go. */
+export interface Presentation {
+  /** Resolves whether the screen went: its step before going may keep it. */
+  dismiss(): Promise<boolean>;
+  canDismiss?: boolean | ((data?: unknown, role?: string) => Promise<boolean>);
+}
+
+/** Given to a screen shown in the pane beside the list, in place of the modal it would have. */
+export const PANE_PRESENTATION = new InjectionToken<Presentation>('pane presentation');
+
 /**
- * Called while a presented screen is made: every way out of its modal (a close button,
- * Escape, the backdrop, the device's back button) runs `step` first, and the modal goes
- * only once it resolves true. A step that fails keeps the modal, as one that resolves
- * false does: what it had to finish is not done. Answers the modal, or null when the
- * screen is shown by its route.
+ * Called while a presented screen is made: every way out of its modal or pane (a close
+ * button, Escape, the backdrop, the device's back button, another product taking the
+ * pane) runs `step` first, and the screen goes only once it resolves true. A step that
+ * fails keeps the screen, as one that resolves false does: what it had to finish is not
+ * done. Answers what holds the screen, or null when the screen is shown by its route.
  */
-export function dismissAfter(step: () => Promise<boolean>): HTMLIonModalElement | null {
-  const modal = inject(IonModalToken, { optional: true });
-  if (modal) modal.canDismiss = () => step().catch(() => false);
-  return modal;
+export function dismissAfter(step: () => Promise<boolean>): Presentation | null {
+  const holder: Presentation | null =
+    inject(PANE_PRESENTATION, { optional: true }) ?? inject(IonModalToken, { optional: true });
+  if (holder) holder.canDismiss = () => step().catch(() => false);
+  return holder;
 }
 
 /** Keeps a tap from reaching enclosing elements or triggering a default action. */

@@ -76,11 +76,12 @@ export class ProductGridPartComponent {
 }
 
 /**
- * Products two to a row. Cards are plain elements, not UI-kit components: a leaf
- * category can hold thousands of products, drawn in parts.
+ * Products two to a row on a phone, as many as fit on a tablet. Cards are plain elements,
+ * not UI-kit components: a leaf category can hold thousands of products, drawn in parts.
  */
 @Component({
   selector: 'app-product-grid',
+  styleUrl: 'product-grid-wide.scss',
   template: `
     @for (part of parts(); track $index) {
       <app-product-grid-part [cards]="part" (open)="open.emit($event)"></app-product-grid-part>

@@ -13,10 +13,13 @@ import { Platform } from '@ionic/angular/platform';
 
 /**
  * Where the device's back button stands in the kit's queue, highest first: the kit closes
- * the top overlay (action sheet, modal) at 100 and the side menu at 99; the search
- * overlay comes next; the history step last, above the kit's own page pop at 0, which
- * would stop at the bottom of a stack that a root navigation cleared.
+ * the top overlay (action sheet, modal) at 100 and the side menu at 99; the product pane
+ * beside a list at 99 too (the two never show at once: the menu slides in only on a phone,
+ * the pane only on a tablet); the search overlay comes next; the history step last, above
+ * the kit's own page pop at 0, which would stop at the bottom of a stack that a root
+ * navigation cleared.
  */
+export const paneBackPriority = 99;
 export const searchBackPriority = 98;
 export const historyBackPriority = 1;
 
