@@ -12,9 +12,15 @@ export default defineConfig({
   retries: 0,
   // Each picture waits for its screen to settle; one test walks many screens.
   timeout: 120_000,
-  // The test profiles, and a tablet, where the menu stands beside the content.
+  // The test profiles, the same phones set to the system's dark theme, and a tablet,
+  // where the menu stands beside the content.
   projects: [
     ...(base.projects ?? []),
+    ...(base.projects ?? []).map((project) => ({
+      ...project,
+      name: `${project.name}-dark`,
+      use: { ...project.use, colorScheme: 'dark' as const },
+    })),
     {
       name: 'tablet',
       use: {
