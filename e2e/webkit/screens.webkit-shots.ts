@@ -13,7 +13,8 @@ import {
 // Pictures of every screen in WebKit (npm run screenshots:webkit), named as the Chromium
 // ones in screenshots/ios/ so that the two lie side by side. Not tests: not part of npm test.
 const test = webkitLane();
-const folder = 'screenshots/webkit';
+// E2E_WEBKIT_DARK=1 takes them in the system's dark theme, beside the light ones.
+const folder = process.env['E2E_WEBKIT_DARK'] === '1' ? 'screenshots/webkit-dark' : 'screenshots/webkit';
 const products = [
   { ...product(30, 'Ön Fren Diski Havalandırmalı', 'Front Brake Disc, Vented') },
   { ...product(4, 'Arka Fren Kampanası', 'Rear Brake Drum', 'drum') },
