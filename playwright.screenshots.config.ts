@@ -7,7 +7,8 @@ const launchOptions = base.projects?.[0]?.use?.launchOptions;
 
 export default defineConfig({
   ...base,
-  testMatch: '**/*.shots.ts',
+  // E2E_README_SHOTS=1: only the README's pictures (npm run screenshots:readme).
+  testMatch: process.env['E2E_README_SHOTS'] === '1' ? '**/*.readme-shots.ts' : '**/*.shots.ts',
   outputDir: 'test-results/screenshots',
   retries: 0,
   // Each picture waits for its screen to settle; one test walks many screens.
