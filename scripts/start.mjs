@@ -47,9 +47,9 @@ const graceMs = 5_000;
 
 const signalCodes = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
 // A terminal's Ctrl-C goes to every process of its foreground group: this one, and npm,
-// which passes it on to this one again. Signals that close behind the first are that
-// same request, not a second one.
-const sameRequestMs = 1_000;
+// which passes it on to this one again, late when the machine is busy. Signals that close
+// behind the first are that same request, not a second one.
+const sameRequestMs = 3_000;
 let stoppedAt = 0;
 /** What the stop says once both servers are gone: set by a stop from outside. */
 let farewell;
