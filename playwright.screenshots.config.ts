@@ -7,15 +7,22 @@ const launchOptions = base.projects?.[0]?.use?.launchOptions;
 
 export default defineConfig({
   ...base,
-  testMatch: '**/*.shots.ts',
+  // E2E_README_SHOTS=1: only the README's pictures (npm run screenshots:readme).
+  testMatch: process.env['E2E_README_SHOTS'] === '1' ? '**/*.readme-shots.ts' : '**/*.shots.ts',
   outputDir: 'test-results/screenshots',
   retries: 0,
   // Each picture waits for its screen to settle; one test walks many screens.
   timeout: 120_000,
-  // The test profiles, and a tablet held both ways, where the menu stands beside the
-  // content: upright an Android tablet, across an iPad, wide enough for the product pane.
+  // The test profiles, the same phones set to the system's dark theme, and a tablet held
+  // both ways, where the menu stands beside the content: upright an Android tablet, across
+  // an iPad, wide enough for the product pane.
   projects: [
     ...(base.projects ?? []),
+    ...(base.projects ?? []).map((project) => ({
+      ...project,
+      name: `${project.name}-dark`,
+      use: { ...project.use, colorScheme: 'dark' as const },
+    })),
     {
       name: 'tablet-portrait',
       use: {

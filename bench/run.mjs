@@ -28,6 +28,20 @@ import { writeReferencePage } from './reference.mjs';
 import { createReport, renderReport, writeReport } from './report.mjs';
 import { scenarios } from './scenarios.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { commandArguments } from '../scripts/args.mjs';
+
+commandArguments(`
+usage: npm run bench   (node bench/run.mjs)
+
+Benchmarks beside references measured in the same run; writes bench/results.md.
+Settings are environment variables:
+  BENCH_SAMPLES=7        samples of each side
+  BENCH_SKIP_BUILD=1     measures the last build
+  BENCH_ONLY=cold,size   only these (also ready, lighthouse, grid, search, download,
+                         sizesearch, heap, lists)
+  BENCH_CPU=4            CPU slow-down;  BENCH_LH_RUNS=3  Lighthouse runs
+  BENCH_CAP_S=20         a list screen not shown after this long is reported as such
+  BENCH_OUT, BENCH_PORT, BENCH_DEMO_PORT, BENCH_RESULTS   build folder, ports, report`);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = process.env.BENCH_OUT ?? 'www-e2e-bench';

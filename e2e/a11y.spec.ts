@@ -105,109 +105,116 @@ async function openVented(
   await expect(top(app.page, 'app-productlist').getByRole('button', { name: /^DV 1021/ })).toBeVisible();
 }
 
-test.describe('every screen and modal passes an accessibility check', () => {
-  // Each test walks many screens and checks every one; a loaded machine needs the time.
-  test.describe.configure({ timeout: 90_000 });
-  for (const lang of ['tr', 'en'] as const) {
-    const w = words[lang];
+// The system's dark setting brings the dark palette and the mapped server colours; both
+// themes must keep every text readable, so every screen is checked in each.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`every screen and modal passes an accessibility check (${colorScheme})`, () => {
+    test.use({ colorScheme });
+    // Each test walks many screens and checks every one; a loaded machine needs the time.
+    test.describe.configure({ timeout: 90_000 });
+    for (const lang of ['tr', 'en'] as const) {
+      const w = words[lang];
 
-    test(`home, side menu, news and fairs, news detail (${lang})`, async ({ app, page }) => {
-      await app.start({ lang });
-      const home = app.screen('app-home');
-      await expect(home.getByRole('button', { name: w.slide }).first()).toBeVisible();
-      await axe(page, `home (${lang})`);
+      test(`home, side menu, news and fairs, news detail (${lang})`, async ({ app, page }) => {
+        await app.start({ lang });
+        const home = app.screen('app-home');
+        await expect(home.getByRole('button', { name: w.slide }).first()).toBeVisible();
+        // A slide without a title in this language has no heading rather than an empty one.
+        await expect(home.locator('.home-card-title:empty')).toHaveCount(0);
+        await axe(page, `home (${lang})`);
 
-      await app.openMenu();
-      await axe(page, `side menu (${lang})`);
-      // The kit ignores Escape while the menu is still sliding in.
-      await menuFullyOpen(page);
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+        await app.openMenu();
+        await axe(page, `side menu (${lang})`);
+        // The kit ignores Escape while the menu is still sliding in.
+        await menuFullyOpen(page);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-      for (const kind of ['fairs', 'news'] as const) {
-        await visit(page, `/newslist/${kind}`);
-        await expect(
-          app.screen('app-newslist').locator('.news-list').getByRole('button').first(),
-        ).toBeVisible();
-        await axe(page, `${kind} list (${lang})`);
-      }
-      const entry = app.screen('app-newslist').locator('.news-list').getByRole('button').first();
-      const title = (await entry.innerText()).trim();
-      await entry.click();
-      await modalOpen(page, title);
-      await axe(page, `news detail (${lang})`);
-      await closeModal(page, lang);
-    });
-
-    test(`category levels, product list, search, product detail, favourites (${lang})`, async ({
-      app,
-      catalogue,
-      page,
-    }) => {
-      catalogue.answer(searchPath, {
-        body: [7, 8].map((id) => ({
-          id,
-          dvno: `DV ${id}`,
-          title: localized(`Parça ${id}`, `Part ${id}`),
-          photos: photos('drum'),
-        })),
+        for (const kind of ['fairs', 'news'] as const) {
+          await visit(page, `/newslist/${kind}`);
+          await expect(
+            app.screen('app-newslist').locator('.news-list').getByRole('button').first(),
+          ).toBeVisible();
+          await axe(page, `${kind} list (${lang})`);
+        }
+        const entry = app.screen('app-newslist').locator('.news-list').getByRole('button').first();
+        const title = (await entry.innerText()).trim();
+        await entry.click();
+        await modalOpen(page, title);
+        await axe(page, `news detail (${lang})`);
+        await closeModal(page, lang);
       });
-      await app.start({ lang });
-      await openVented(app, lang, (what) => axe(page, `${what} (${lang})`));
-      const list = top(page, 'app-productlist');
-      await axe(page, `product list (${lang})`);
 
-      await list.locator('.search-button').click();
-      await list.locator('ion-searchbar input').pressSequentially('DV ');
-      await expect(list.locator('.search-row')).toHaveCount(2);
-      await axe(page, `search overlay (${lang})`);
-      await list.locator('ion-searchbar .searchbar-cancel-button').click();
-      await expect(list.locator('.searchRes')).toHaveCount(0);
+      test(`category levels, product list, search, product detail, favourites (${lang})`, async ({
+        app,
+        catalogue,
+        page,
+      }) => {
+        catalogue.answer(searchPath, {
+          body: [7, 8].map((id) => ({
+            id,
+            dvno: `DV ${id}`,
+            title: localized(`Parça ${id}`, `Part ${id}`),
+            photos: photos('drum'),
+          })),
+        });
+        await app.start({ lang });
+        await openVented(app, lang, (what) => axe(page, `${what} (${lang})`));
+        const list = top(page, 'app-productlist');
+        await axe(page, `product list (${lang})`);
 
-      await list.getByRole('button', { name: /^DV 1021/ }).click();
-      await modalOpen(page, 'DV 1021');
-      const heart = detail(page).getByRole('button', { name: w.favourite });
-      await expect(heart).toHaveAttribute('aria-disabled', 'false');
-      await heart.click();
-      await expect(heart).toHaveAttribute('aria-pressed', 'true');
-      await axe(page, `product detail (${lang})`);
-      await closeModal(page, lang);
+        await list.locator('.search-button').click();
+        await list.locator('ion-searchbar input').pressSequentially('DV ');
+        await expect(list.locator('.search-row')).toHaveCount(2);
+        await axe(page, `search overlay (${lang})`);
+        await list.locator('ion-searchbar .searchbar-cancel-button').click();
+        await expect(list.locator('.searchRes')).toHaveCount(0);
 
-      await menuTo(app, w.favs);
-      await expect(top(page, 'app-favs').getByRole('button', { name: /^DV 1021/ })).toBeVisible();
-      await axe(page, `favourites (${lang})`);
-    });
+        await list.getByRole('button', { name: /^DV 1021/ }).click();
+        await modalOpen(page, 'DV 1021');
+        const heart = detail(page).getByRole('button', { name: w.favourite });
+        await expect(heart).toHaveAttribute('aria-disabled', 'false');
+        await heart.click();
+        await expect(heart).toHaveAttribute('aria-pressed', 'true');
+        await axe(page, `product detail (${lang})`);
+        await closeModal(page, lang);
 
-    test(`catalogues, brands, contact, dealers, dealer detail (${lang})`, async ({ app, page }) => {
-      await app.start({ lang });
-      await menuTo(app, w.cats);
-      await expect(
-        app.screen('app-catalog').locator('.product-container').getByRole('button').first(),
-      ).toBeVisible();
-      await axe(page, `catalogues (${lang})`);
+        await menuTo(app, w.favs);
+        await expect(top(page, 'app-favs').getByRole('button', { name: /^DV 1021/ })).toBeVisible();
+        await axe(page, `favourites (${lang})`);
+      });
 
-      await menuTo(app, w.brands);
-      await expect(app.screen('app-brands').locator('ion-card').first()).toBeVisible();
-      await axe(page, `brands (${lang})`);
+      test(`catalogues, brands, contact, dealers, dealer detail (${lang})`, async ({ app, page }) => {
+        await app.start({ lang });
+        await menuTo(app, w.cats);
+        await expect(
+          app.screen('app-catalog').locator('.product-container').getByRole('button').first(),
+        ).toBeVisible();
+        await axe(page, `catalogues (${lang})`);
 
-      await menuTo(app, w.contact);
-      await expect(app.screen('app-contact').locator('.det').first()).toBeVisible();
-      await axe(page, `contact (${lang})`);
+        await menuTo(app, w.brands);
+        await expect(app.screen('app-brands').locator('ion-card').first()).toBeVisible();
+        await axe(page, `brands (${lang})`);
 
-      // The dealers entry is in the Turkish menu only; the screen itself is Turkish in both.
-      if (lang === 'tr') await menuTo(app, 'Bayiler');
-      else await visit(page, '/dealers');
-      const first = app.screen('app-dealers').locator('.bayi_cont').getByRole('button').first();
-      await expect(first).toBeVisible();
-      await axe(page, `dealers (${lang})`);
-      const name = (await first.innerText()).trim();
-      await first.click();
-      await modalOpen(page, name);
-      await axe(page, `dealer detail (${lang})`);
-      await closeModal(page, lang);
-    });
-  }
-});
+        await menuTo(app, w.contact);
+        await expect(app.screen('app-contact').locator('.det').first()).toBeVisible();
+        await axe(page, `contact (${lang})`);
+
+        // The dealers entry is in the Turkish menu only; the screen itself is Turkish in both.
+        if (lang === 'tr') await menuTo(app, 'Bayiler');
+        else await visit(page, '/dealers');
+        const first = app.screen('app-dealers').locator('.bayi_cont').getByRole('button').first();
+        await expect(first).toBeVisible();
+        await axe(page, `dealers (${lang})`);
+        const name = (await first.innerText()).trim();
+        await first.click();
+        await modalOpen(page, name);
+        await axe(page, `dealer detail (${lang})`);
+        await closeModal(page, lang);
+      });
+    }
+  });
+}
 
 /** Whether taps this far from the centre of the control still reach it. */
 async function takesTapsAround(control: Locator, dx: number, dy: number): Promise<boolean> {

@@ -39,6 +39,11 @@ export class CatalogueAnswers {
   readonly requests: SeenRequest[] = [];
   private readonly rules: { match: (path: string) => boolean; responder: Responder }[] = [];
   private readonly demo = createCatalogue();
+  /**
+   * A running catalogue server to ask instead of the built-in demo data
+   * (E2E_CATALOGUE_URL): the README's pictures are taken from what `npm start` serves.
+   */
+  private readonly server = process.env['E2E_CATALOGUE_URL'];
 
   /** Replaces the answer for a path (path and query, or a pattern); the latest rule wins. */
   answer(path: string | RegExp, responder: Responder): void {
@@ -91,6 +96,21 @@ export class CatalogueAnswers {
         body,
       };
     }
+    if (this.server) return forwarded(this.server, request);
     return this.demo.handle(request.method, path);
   }
+}
+
+/** The answer of a running catalogue server to the same request. */
+async function forwarded(server: string, request: SeenRequest): Promise<Answer> {
+  const response = await fetch(new URL(request.path, server), {
+    method: request.method,
+    body: request.method === 'POST' ? request.body : undefined,
+    headers: { 'content-type': request.headers['content-type'] ?? 'text/plain' },
+  });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? 'application/octet-stream',
+    body: Buffer.from(await response.arrayBuffer()),
+  };
 }

@@ -1,6 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { injectServerHtml } from './look.helpers';
+import { expectAccessible } from './axe';
+import { detail, openCard, openLeaf, product } from './products.helpers';
 
 const brand = 'rgb(142, 32, 64)';
 const sloganGrey = 'rgb(88, 89, 91)';
@@ -245,6 +247,40 @@ test.describe('server tables', () => {
     await expect(plain.locator('td').first()).toHaveCSS('padding', '0px');
   });
 });
+
+// The catalogue's HTML may carry colours of its own, chosen for a white page: the
+// sanitizer keeps `bgcolor` and `<font color>`. Through the real detail, not injected.
+const colouredTable =
+  '<table class="takim-tablo"><tr><th>Property</th><th>Value</th></tr>' +
+  '<tr><td bgcolor="#ffffff"><font color="#000000">Diameter</font></td><td>280 mm</td></tr></table>' +
+  '<table bgcolor="white" border="1"><tr><td><font color="#333333">Fitted with the sensor</font></td></tr></table>';
+
+for (const { colorScheme, cell, note } of [
+  // Light keeps what the server drew.
+  { colorScheme: 'light', cell: 'rgb(255, 255, 255)', note: 'rgb(51, 51, 51)' },
+  // Dark gives the cells the theme's row and the text the theme's own colour.
+  { colorScheme: 'dark', cell: 'rgb(58, 58, 60)', note: 'inherited' },
+] as const) {
+  test.describe(`server HTML with fixed colours (${colorScheme})`, () => {
+    test.use({ colorScheme });
+    test('reads in the theme, with every text at its contrast', async ({ app, catalogue, page }) => {
+      const products = [product(30, 'DV 30', 'Ön Fren Diski', 'Front Brake Disc')];
+      await openLeaf(app, catalogue, 'en', products);
+      catalogue.answer(/getProductById\.json$/, {
+        body: { details: '<p>-</p>', tablo: colouredTable, url: '' },
+      });
+      await openCard(page, 'app-productlist', 'DV 30');
+      const tables = detail(page).locator('.cont-tablo');
+      const td = tables.locator('td[bgcolor]');
+      await expect(td).toHaveCSS('background-color', cell);
+      const noteColours = await tables
+        .locator('table:not(.takim-tablo) font')
+        .evaluate((font) => [getComputedStyle(font).color, getComputedStyle(font.parentElement!).color]);
+      expect(noteColours[0]).toBe(note === 'inherited' ? noteColours[1] : note);
+      await expectAccessible(page, `a product detail with coloured server HTML (${colorScheme})`);
+    });
+  });
+}
 
 test.describe('search panel', () => {
   test('opens from the header, right under the search toolbar (56 px on Android)', async ({

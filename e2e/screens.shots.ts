@@ -26,7 +26,7 @@ const menuTitles = {
 for (const lang of ['tr', 'en'] as const) {
   test.describe(lang, () => {
     test.beforeEach(async ({ app, page }, info) => {
-      if (info.project.name === 'ios') await notch(page);
+      if (info.project.name.startsWith('ios')) await notch(page);
       // The tablet shows the menu beside the screens: its entries are tapped directly. On a
       // phone an entry is tapped once the menu is fully in, as a person would.
       const openMenu = app.openMenu.bind(app);

@@ -5,9 +5,20 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { contentTypes } from './content-types.mjs';
+import { commandArguments } from '../scripts/args.mjs';
 
-const root = resolve(process.argv[2] ?? 'www-e2e/browser');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 4310);
+const usage = `
+usage: node e2e/serve.mjs [folder] [port]   (npm run preview serves www)
+
+Serves a production build (default www-e2e/browser) on 127.0.0.1, port PORT or 4310,
+every address that names no file answered with index.html.`;
+const [folder, portText] = commandArguments(usage, { max: 2 }).positionals;
+const root = resolve(folder ?? 'www-e2e/browser');
+const port = Number(portText ?? process.env.PORT ?? 4310);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  process.stderr.write(`not a port: "${portText ?? process.env.PORT}"\n${usage}\n`);
+  process.exit(2);
+}
 
 async function file(path) {
   try {

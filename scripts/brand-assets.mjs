@@ -6,6 +6,12 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { commandArguments } from './args.mjs';
+
+commandArguments(`
+usage: node scripts/brand-assets.mjs   (the first half of npm run assets)
+
+Draws resources/ (icon and splash sources) from the brand images in src/assets.`);
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const brand = '#8E2040';

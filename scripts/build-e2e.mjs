@@ -4,6 +4,16 @@
 // changes what a plain build or the unit tests see. With --settings-only it writes
 // the settings files and stops (the browser tests' type check needs them).
 import { execFileSync } from 'node:child_process';
+import { commandArguments } from './args.mjs';
+
+const { values } = commandArguments(
+  `
+usage: node scripts/build-e2e.mjs [--settings-only]
+
+Builds the browser tests' production build into E2E_OUT (www-e2e); E2E_SKIP_BUILD=1
+keeps the one there. --settings-only writes the settings files and stops.`,
+  { options: { 'settings-only': 'flag' } },
+);
 
 const out = process.env.E2E_OUT ?? 'www-e2e';
 const env = {
@@ -21,7 +31,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     'src/environments/environment.e2e.ts',
     'src/environments/index.e2e.html',
   ]);
-  if (!process.argv.includes('--settings-only')) {
+  if (!values['settings-only']) {
     run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out, '--stats-json']);
     run('node', ['scripts/first-screen.mjs', `${out}/browser`, `${out}/stats.json`]);
   }

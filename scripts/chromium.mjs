@@ -5,6 +5,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandArguments } from './args.mjs';
 
 const names = ['chromium', 'chromium-browser'];
 const installed = names.map((name) => `/usr/bin/${name}`);
@@ -30,6 +31,11 @@ export function chromiumPath(env = process.env) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  commandArguments(`
+usage: node scripts/chromium.mjs
+
+Prints the path of the Chromium that the browser tests drive: CHROME_PATH, else
+/usr/bin/chromium or /usr/bin/chromium-browser, else chromium on the PATH.`);
   try {
     console.log(chromiumPath());
   } catch (error) {

@@ -12,9 +12,16 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { lazyChunkOf, readMetafile, staticClosure } from './modules.mjs';
+import { commandArguments } from './args.mjs';
 
-const [dir, metafilePath] = process.argv.slice(2);
-if (!dir || !metafilePath) throw new Error('usage: node scripts/first-screen.mjs <build folder> <metafile>');
+const [dir, metafilePath] = commandArguments(
+  `
+usage: node scripts/first-screen.mjs <build folder> <metafile>
+
+Adds the first screen's preloads to the build folder's index.html; the metafile is what
+ng build --stats-json wrote.`,
+  { min: 2, max: 2 },
+).positionals;
 const read = (file) => readFileSync(join(dir, file), 'utf8');
 const marker = '<!-- first screen -->';
 const homePage = 'src/app/home/home.page.ts';

@@ -3,6 +3,13 @@
 // one of the two servers ending by itself.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { commandArguments } from './args.mjs';
+
+commandArguments(`
+usage: npm start   (node scripts/start.mjs)
+
+Runs the demo catalogue server (CATALOGUE_PORT, 3000) and the development server (HOST,
+127.0.0.1; PORT, 4200) together; Ctrl-C stops both.`);
 
 const require = createRequire(import.meta.url);
 // Each server runs in a process group of its own, so that a stop reaches what it started
@@ -25,23 +32,49 @@ const signal = (child, name) => {
   }
 };
 
+const alive = (child) => {
+  try {
+    if (groups) process.kill(-child.pid, 0);
+    else return child.exitCode === null && child.signalCode === null;
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 /** A server still busy with a build may take a stop as a request to finish it first. */
 const graceMs = 5_000;
 
+const signalCodes = { SIGHUP: 129, SIGINT: 130, SIGTERM: 143 };
+// A terminal's Ctrl-C goes to every process of its foreground group: this one, and npm,
+// which passes it on to this one again, late when the machine is busy. Signals that close
+// behind the first are that same request, not a second one.
+const sameRequestMs = 3_000;
+let stoppedAt = 0;
+/** What the stop says once both servers are gone: set by a stop from outside. */
+let farewell;
+
 const stop = (code) => {
   stopping = true;
+  stoppedAt = Date.now();
   process.exitCode = code;
   for (const child of children) signal(child, 'SIGTERM');
   setTimeout(() => {
-    for (const child of children) signal(child, 'SIGKILL');
+    const left = [...children].filter((child) => alive(child));
+    if (left.length > 0 && farewell) farewell = `${farewell}, forced after ${graceMs / 1000} s`;
+    for (const child of left) signal(child, 'SIGKILL');
   }, graceMs).unref();
 };
 
 for (const name of stopSignals) {
   process.on(name, () => {
-    // Asked twice: no more waiting for a clean stop.
-    if (stopping) for (const child of children) signal(child, 'SIGKILL');
-    else stop(0);
+    if (!stopping) {
+      farewell = `stopped the app and the catalogue server (${name})`;
+      stop(signalCodes[name]);
+    } else if (Date.now() - stoppedAt > sameRequestMs) {
+      // Asked twice: no more waiting for a clean stop.
+      for (const child of children) signal(child, 'SIGKILL');
+    }
   });
 }
 
@@ -49,11 +82,14 @@ for (const name of stopSignals) {
 // behind with no one to stop it.
 const parent = process.ppid;
 setInterval(() => {
-  if (process.ppid !== parent && !stopping) stop(0);
+  if (process.ppid !== parent && !stopping) {
+    farewell = 'stopped the app and the catalogue server (parent gone)';
+    stop(0);
+  }
 }, 500).unref();
 
 /** Starts a Node program of the project's own, on this Node, without a wrapper. */
-const run = (name, args) => {
+const run = (name, args, quiet = false) => {
   const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: process.env,
@@ -62,13 +98,15 @@ const run = (name, args) => {
   children.add(child);
   return new Promise((resolve) => {
     child.on('exit', (code, sig) => {
-      console.log(`${name} stopped (${code ?? sig})`);
+      // A server that ends of its own accord says so; one stopped from here says nothing,
+      // and the stop says it once for both.
+      if (!farewell && !(quiet && code === 0)) console.log(`${name} stopped (${code ?? sig})`);
       resolve(code ?? 1);
     });
   });
 };
 
-const environment = await run('environment', ['scripts/write-environment.mjs']);
+const environment = await run('environment', ['scripts/write-environment.mjs'], true);
 if (environment !== 0 && !stopping) process.exitCode = environment;
 else if (!stopping) {
   const ended = [
@@ -90,3 +128,4 @@ else if (!stopping) {
   }
   await Promise.all(ended);
 }
+if (farewell) console.log(farewell);

@@ -48,34 +48,53 @@ const exited = (child: ChildProcess) =>
 describe('npm start', () => {
   let started: ChildProcess | undefined;
   afterEach(() => {
-    if (started?.exitCode === null && started.signalCode === null) started.kill('SIGKILL');
+    if (started?.exitCode === null && started.signalCode === null && started.pid) {
+      process.kill(-started.pid, 'SIGKILL');
+    }
   });
 
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'stopped by %s, stops the development server and the catalogue server',
-    async (signal) => {
+  // A terminal's Ctrl-C goes to its whole foreground group, npm included, which passes it
+  // on again; a supervisor signals npm alone.
+  it.each([
+    { signal: 'SIGINT', to: 'the terminal group', group: true, code: 130 },
+    { signal: 'SIGTERM', to: 'npm alone', group: false, code: 143 },
+  ] as const)(
+    '$signal to $to stops both servers cleanly, says so once and exits $code',
+    async ({ signal, group, code }) => {
       const [app, catalogue] = [await freePort(), await freePort()];
       // The npm that runs these tests; on its own Node, as `npm start` would be.
       const npm = process.env['npm_execpath'];
       const [cmd, args] = npm ? [process.execPath, [npm, 'start']] : ['npm', ['start']];
-      started = spawn(cmd, args, {
+      const child = spawn(cmd, args, {
         cwd: root,
-        stdio: 'ignore',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
         env: { ...process.env, PORT: String(app), CATALOGUE_PORT: String(catalogue) },
       });
+      started = child;
+      let output = '';
+      child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const ended = new Promise<number | null>((resolve) => child.once('exit', (c) => resolve(c)));
       await until(
         async () => (await listening(app)) && (await listening(catalogue)),
         'both servers',
         startUp,
       );
 
-      started.kill(signal);
-      await exited(started);
+      const before = output.length;
+      process.kill(group ? -(child.pid ?? 0) : (child.pid ?? 0), signal);
+      const exitCode = await ended;
       await until(
         async () => !(await listening(app)) && !(await listening(catalogue)),
         'both ports free',
         20_000,
       );
+      const after = output.slice(before).trim().split('\n');
+      expect({ exitCode, after }).toEqual({
+        exitCode: code,
+        after: [`stopped the app and the catalogue server (${signal})`],
+      });
       expect([await listening(app), await listening(catalogue)]).toEqual([false, false]);
     },
     startUp + 60_000,

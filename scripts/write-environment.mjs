@@ -8,10 +8,21 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
 import { indexWithPreconnect } from './preconnect.mjs';
 import { assertNativeServer } from './native-settings.mjs';
+import { commandArguments } from './args.mjs';
+
+const { positionals } = commandArguments(
+  `
+usage: node scripts/write-environment.mjs [settings file] [start page]   (npm run env)
+
+Writes the build settings, read from DRAVIK_* environment variables, into the settings
+file (default src/environments/environment.ts) and the start page with its content
+security policy (default src/environments/index.html).`,
+  { max: 2 },
+);
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
-const target = process.argv[2] ?? inRepo('src/environments/environment.ts');
-const indexTarget = process.argv[3] ?? inRepo('src/environments/index.html');
+const target = positionals[0] ?? inRepo('src/environments/environment.ts');
+const indexTarget = positionals[1] ?? inRepo('src/environments/index.html');
 const e = process.env;
 const text = (name, fallback) => (e[name] !== undefined && e[name] !== '' ? e[name] : fallback);
 const number = (name, fallback) => {

@@ -45,6 +45,8 @@ async function startDriver(): Promise<ChildProcess> {
       ...process.env,
       // MiniBrowser reads its toolbar's look from here; see gtk.css.
       XDG_CONFIG_HOME: fileURLToPath(new URL('./gtk', import.meta.url)),
+      // WebKitGTK answers prefers-color-scheme from the GTK theme's variant.
+      ...(process.env['E2E_WEBKIT_DARK'] === '1' ? { GTK_THEME: 'Adwaita:dark' } : {}),
     },
   });
   for (let tries = 0; tries < 100; tries++) {

@@ -1,5 +1,5 @@
-import { mkdir, writeFile } from 'node:fs/promises';
 import { langs, webkitLane, type Lang, type Phone } from './lane';
+import { notch, picture } from './shots';
 import {
   closeDetail,
   detail,
@@ -13,7 +13,8 @@ import {
 // Pictures of every screen in WebKit (npm run screenshots:webkit), named as the Chromium
 // ones in screenshots/ios/ so that the two lie side by side. Not tests: not part of npm test.
 const test = webkitLane();
-const folder = 'screenshots/webkit';
+// E2E_WEBKIT_DARK=1 takes them in the system's dark theme, beside the light ones.
+const folder = process.env['E2E_WEBKIT_DARK'] === '1' ? 'screenshots/webkit-dark' : 'screenshots/webkit';
 const products = [
   { ...product(30, 'Ön Fren Diski Havalandırmalı', 'Front Brake Disc, Vented') },
   { ...product(4, 'Arka Fren Kampanası', 'Rear Brake Drum', 'drum') },
@@ -24,33 +25,8 @@ const menu = {
   en: { products: 'Products', cats: 'Catalogue', brands: 'Brands', contact: 'Contact', favs: 'Favourites' },
 };
 
-/** The notch of the Chromium lane's iPhone: the kit's safe-area values, as a notched phone reports them. */
-async function notch(phone: Phone): Promise<void> {
-  await phone.run(() => {
-    document.documentElement.style.setProperty('--ion-safe-area-top', '47px');
-    document.documentElement.style.setProperty('--ion-safe-area-bottom', '34px');
-  });
-}
-
 async function shot(phone: Phone, lang: Lang, name: string): Promise<void> {
-  await phone.settled();
-  // A sheet stands still once it is in; photos in view have drawn, lazy ones below may wait.
-  for (const sheet of await phone.shown('ion-modal .ion-page')) await phone.stable(sheet);
-  await phone.until(
-    () =>
-      phone.run<boolean>(() =>
-        [...document.images].every((img) => {
-          const r = img.getBoundingClientRect();
-          const inView =
-            r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-          return img.complete || (img.loading === 'lazy' && !inView);
-        }),
-      ),
-    true,
-    'the photos drawn',
-  );
-  await mkdir(folder, { recursive: true });
-  await writeFile(`${folder}/${lang}-${name}.png`, await phone.screenshot(), 'base64');
+  await picture(phone, `${folder}/${lang}-${name}.png`);
 }
 
 for (const lang of langs) {

@@ -4,8 +4,12 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     // The pictures (E2E_WEBKIT_SHOTS=1) walk the same lane, apart from the tests.
+    // E2E_WEBKIT_SHOTS=readme takes only the README's.
     include: [
-      process.env['E2E_WEBKIT_SHOTS'] === '1' ? 'e2e/webkit/*.webkit-shots.ts' : 'e2e/webkit/*.webkit.ts',
+      {
+        '1': 'e2e/webkit/*.webkit-shots.ts',
+        readme: 'e2e/webkit/*.webkit-readme-shots.ts',
+      }[process.env['E2E_WEBKIT_SHOTS'] ?? ''] ?? 'e2e/webkit/*.webkit.ts',
     ],
     pool: 'forks',
     maxWorkers: Number(process.env['E2E_WORKERS'] ?? 4),

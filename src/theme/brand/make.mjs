@@ -8,6 +8,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { commandArguments } from '../../../scripts/args.mjs';
+
+commandArguments(`
+usage: node src/theme/brand/make.mjs   (from the repository root)
+
+Draws the brand images into src/assets; DRAVIK_SLOGAN sets the slogan's text.`);
 
 const brand = '#8E2040';
 const brandDark = '#5E1229';
