@@ -51,6 +51,7 @@ const floors: readonly (readonly string[])[] = [
     'escape-html',
     'after-paint',
     'menu-icons',
+    'menu-entries',
     'card',
     'photos',
     'table-facts',
