@@ -80,6 +80,42 @@ export class Phone {
     if (!options.path) await this.until(() => this.path(), /\/home$/);
   }
 
+  /**
+   * Opens the start page with the language kept, without waiting for the app, and holds
+   * the app's own code back until the answer is called.
+   */
+  async openHeld(lang: Lang): Promise<() => void> {
+    let release!: () => void;
+    this.server.appCode = new Promise<void>((resolve) => (release = resolve));
+    await this.driver.get(`${this.base}/__e2e/blank`);
+    await this.until(
+      () => this.run<string>(() => `${location.pathname} ${document.readyState}`),
+      '/__e2e/blank complete',
+      'the blank page',
+    );
+    await this.driver.executeScript(
+      (l: string, url: string) => {
+        localStorage.setItem('CapacitorStorage.lang', l);
+        location.href = url;
+      },
+      lang,
+      `${this.base}/`,
+    );
+    return () => {
+      release();
+      this.server.appCode = undefined;
+    };
+  }
+
+  /** A tap at a point of the viewport, on whatever is on top there. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.driver
+      .actions()
+      .move({ x: Math.round(x), y: Math.round(y), origin: 'viewport' })
+      .click()
+      .perform();
+  }
+
   /** Opens the app again from its start page, as a relaunch does. */
   async relaunch(): Promise<void> {
     await this.driver.get(this.base + '/');
@@ -318,10 +354,11 @@ export class Phone {
 /**
  * The WebKit lane for one file: its server and driver start before the file's tests and
  * stop after them; each test gets a fresh session and catalogue, and fails on any page error.
- * `browserArgs` go to MiniBrowser for every session of the file.
+ * `browserArgs` go to MiniBrowser for every session of the file; with `pageLoadStrategy`
+ * "none", commands do not wait for a page to finish loading (a test that holds its code).
  */
 export function webkitLane(
-  options: { browserArgs?: readonly string[] } = {},
+  options: { browserArgs?: readonly string[]; pageLoadStrategy?: 'normal' | 'none' } = {},
 ): (name: string, body: (phone: Phone) => Promise<void>, timeout?: number) => void {
   let server: LaneServer;
   let driver: ChildProcess;
@@ -341,6 +378,7 @@ export function webkitLane(
       server.cut = false;
       server.serviceWorker = false;
       server.offline = false;
+      server.appCode = undefined;
       const session = await new Builder()
         .usingServer(`http://127.0.0.1:${driverPort}`)
         .withCapabilities({
@@ -350,6 +388,7 @@ export function webkitLane(
             args: ['--automation', `--user-agent=${iPhone.userAgent}`, ...(options.browserArgs ?? [])],
           },
           proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${appPort}` },
+          pageLoadStrategy: options.pageLoadStrategy ?? 'normal',
         })
         .build();
       try {
