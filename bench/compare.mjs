@@ -27,7 +27,8 @@ export const turn = (i, sides) => {
  * and its figures show as "—"; a failing "now" fails the scenario.
  */
 export async function runComparison(scenario, ctx, builds) {
-  const n = typeof scenario.samples === 'function' ? scenario.samples(ctx) : (scenario.samples ?? ctx.samples);
+  const n =
+    typeof scenario.samples === 'function' ? scenario.samples(ctx) : (scenario.samples ?? ctx.samples);
   const taken = { base: [], now: [], floor: [] };
   const broken = {};
   const sides = [...(builds.base ? ['base'] : []), 'now', ...(scenario.floor ? ['floor'] : [])];
@@ -39,7 +40,9 @@ export async function runComparison(scenario, ctx, builds) {
         const value =
           side === 'floor' ? await scenario.floor(ctx, i) : await scenario.measure(builds[side], i);
         taken[side].push(value);
-        ctx.log(`  ${scenario.name}, ${side} #${i + 1}: ${shortly(value)} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+        ctx.log(
+          `  ${scenario.name}, ${side} #${i + 1}: ${shortly(value)} (${((Date.now() - t) / 1000).toFixed(1)} s)`,
+        );
       } catch (error) {
         const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
         ctx.log(`  ${scenario.name}, ${side} could not be measured: ${why}`);
@@ -49,14 +52,17 @@ export async function runComparison(scenario, ctx, builds) {
     }
   }
   for (const row of scenario.rows) {
-    const pick = (values) => values.map((v) => row.pick(v)).filter((v) => typeof v === 'number' && !Number.isNaN(v));
+    const pick = (values) =>
+      values.map((v) => row.pick(v)).filter((v) => typeof v === 'number' && !Number.isNaN(v));
     const now = pick(taken.now);
     const base = broken.base ? [] : pick(taken.base);
     const floorValues = taken.floor.filter((v) => typeof v === 'number');
     const fig = figures({ base, now, floor: row.floor === false ? [] : floorValues, unit: row.unit ?? ms });
     ctx.report.compared(row.label, {
       ...fig,
-      baseMissing: builds.base ? broken.base ?? (base.length ? undefined : 'no figure') : 'no base build in this run',
+      baseMissing: builds.base
+        ? (broken.base ?? (base.length ? undefined : 'no figure'))
+        : 'no base build in this run',
       details: row.details?.(taken.now, taken.base),
       budget: row.budget,
       result: row.judge({
@@ -72,7 +78,15 @@ export async function runComparison(scenario, ctx, builds) {
 }
 
 const shortly = (value) =>
-  typeof value === 'number' ? value.toFixed(0) : JSON.stringify(value, (k, v) => (k === 'entries' || k === 'trace' || k === 'moments' ? undefined : typeof v === 'number' ? Math.round(v * 100) / 100 : v)).slice(0, 160);
+  typeof value === 'number'
+    ? value.toFixed(0)
+    : JSON.stringify(value, (k, v) =>
+        k === 'entries' || k === 'trace' || k === 'moments'
+          ? undefined
+          : typeof v === 'number'
+            ? Math.round(v * 100) / 100
+            : v,
+      ).slice(0, 160);
 
 const percent = (r) => `${r >= 1 ? '+' : '−'}${Math.abs((r - 1) * 100).toFixed(0)} %`;
 
@@ -85,7 +99,10 @@ export function figures({ base, now, floor, unit = ms }) {
     floorRatio: '—',
   };
   if (base.length && now.length) {
-    const pairs = now.slice(0, base.length).map((v, i) => v / base[i]).filter(Number.isFinite);
+    const pairs = now
+      .slice(0, base.length)
+      .map((v, i) => v / base[i])
+      .filter(Number.isFinite);
     const ratio = summary(now).median / summary(base).median;
     out.change = Number.isFinite(ratio)
       ? `${percent(ratio)} (pairs ${percent(Math.min(...pairs))} to ${percent(Math.max(...pairs))})`

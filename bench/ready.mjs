@@ -63,7 +63,10 @@ function readyProbe(control) {
   bench.watch(`${control} button on screen`, () => bench.point() !== null);
   bench.taps = [];
   document.addEventListener('click', () => bench.taps.push(performance.now()), true);
-  const entries = control === 'menu' ? '#early-drawer .early-entry, ion-menu .menulink:not(.changelang)' : 'ion-menu .menulink:not(.changelang)';
+  const entries =
+    control === 'menu'
+      ? '#early-drawer .early-entry, ion-menu .menulink:not(.changelang)'
+      : 'ion-menu .menulink:not(.changelang)';
   if (control !== 'search')
     bench.watch('ready', () =>
       [...document.querySelectorAll(entries)].some(
@@ -421,7 +424,9 @@ export const readyScenarios = [
         floor: false,
         budget: '≤ 60 kB (moonshot 30 kB)',
         judge: ({ now }) =>
-          now === undefined ? 'ERROR' : pass(now.median <= 60_000) + (now.median <= 30_000 ? ', moonshot met' : ''),
+          now === undefined
+            ? 'ERROR'
+            : pass(now.median <= 60_000) + (now.median <= 30_000 ? ', moonshot met' : ''),
       },
     ],
   ),

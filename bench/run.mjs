@@ -56,11 +56,14 @@ const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8'
 const argv = process.argv.slice(2);
 const baseArg = argv.includes('--base') ? argv[argv.indexOf('--base') + 1] : process.env.BENCH_BASE;
 const baseCommit =
-  baseArg === 'none' ? undefined : git('rev-parse', '--verify', `${baseArg ?? git('merge-base', 'HEAD', 'main')}^{commit}`);
+  baseArg === 'none'
+    ? undefined
+    : git('rev-parse', '--verify', `${baseArg ?? git('merge-base', 'HEAD', 'main')}^{commit}`);
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const buildEnv = { ...process.env, E2E_OUT: out, NG_CACHE: 'false' };
 
-if (!skipBuild) execFileSync('node', ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv });
+if (!skipBuild)
+  execFileSync('node', ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv });
 if (!existsSync(join(dir, 'index.html')))
   throw new Error(`No build in ${out}; run without BENCH_SKIP_BUILD.`);
 
@@ -73,13 +76,18 @@ function buildBase(commit) {
   const folder = join(os.tmpdir(), `dravik-bench-base-${commit.slice(0, 12)}`);
   const built = join(folder, out, 'browser', 'index.html');
   const stamp = join(folder, '.bench-built');
-  if (existsSync(built) && existsSync(stamp) && (skipBuild || readFileSync(stamp, 'utf8') === commit)) return folder;
+  if (existsSync(built) && existsSync(stamp) && (skipBuild || readFileSync(stamp, 'utf8') === commit))
+    return folder;
   const t = Date.now();
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  execFileSync('bash', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], { cwd: root, stdio: 'inherit' });
+  execFileSync('bash', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const sameLock =
-    readFileSync(join(root, 'package-lock.json'), 'utf8') === readFileSync(join(folder, 'package-lock.json'), 'utf8');
+    readFileSync(join(root, 'package-lock.json'), 'utf8') ===
+    readFileSync(join(folder, 'package-lock.json'), 'utf8');
   if (sameLock) execFileSync('cp', ['-al', join(root, 'node_modules'), join(folder, 'node_modules')]);
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: folder, stdio: 'inherit' });
   execFileSync('node', ['scripts/build-e2e.mjs'], { cwd: folder, stdio: 'inherit', env: buildEnv });

@@ -561,7 +561,8 @@ export const scenarios = [
         label: 'Lighthouse accessibility',
         pick: (r) => r.accessibility,
         unit: String,
-        details: (now) => `audits failing now: ${[...new Set(now.flatMap((r) => r.failing))].join(', ') || 'none'}`,
+        details: (now) =>
+          `audits failing now: ${[...new Set(now.flatMap((r) => r.failing))].join(', ') || 'none'}`,
         budget: '100 (no audit failing)',
         judge: ({ nowValues }) => pass(Math.min(...nowValues) === 100),
       },
@@ -579,7 +580,8 @@ export const scenarios = [
       ),
     rows: [
       {
-        label: 'tap to the first two rows of cards painted, 5,000 products against 50 (the ratio within each sample)',
+        label:
+          'tap to the first two rows of cards painted, 5,000 products against 50 (the ratio within each sample)',
         pick: (r) => r.a.answer / r.b.answer,
         unit: times,
         budget: '≤ 1.2× (moonshot 1.1×)',
@@ -589,7 +591,8 @@ export const scenarios = [
         label: 'scroll the 5,000-card grid through 20 screens: frames over 50 ms per run',
         pick: (r) => r.a.frames.times.filter((t) => t > 50).length,
         unit: String,
-        details: (now) => `now per run: ${now.map((r) => r.a.frames.times.filter((t) => t > 50).length).join(' ')}`,
+        details: (now) =>
+          `now per run: ${now.map((r) => r.a.frames.times.filter((t) => t > 50).length).join(' ')}`,
         budget: '0 in every run',
         judge: ({ nowValues }) => pass(nowValues.every((n) => n === 0)),
       },
@@ -613,7 +616,8 @@ export const scenarios = [
       ),
     rows: [
       {
-        label: '3rd keystroke to its answer’s rows painted, 1,000 rows against 10 (the ratio within each sample)',
+        label:
+          '3rd keystroke to its answer’s rows painted, 1,000 rows against 10 (the ratio within each sample)',
         pick: ratioOf,
         unit: times,
         budget: '≤ 1.3×',

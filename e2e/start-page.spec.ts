@@ -11,7 +11,16 @@ const names = {
     search: 'Ara',
     field: 'Ürünlerde Ara',
     cancel: 'İptal',
-    entries: ['Ana Sayfa', 'Ürünler', 'Parça Bul', 'Kataloglar', 'Markalar', 'Bayiler', 'İletişim', 'Favoriler'],
+    entries: [
+      'Ana Sayfa',
+      'Ürünler',
+      'Parça Bul',
+      'Kataloglar',
+      'Markalar',
+      'Bayiler',
+      'İletişim',
+      'Favoriler',
+    ],
     catalogue: 'Kataloglar',
   },
   en: {

@@ -7,7 +7,10 @@ import { register } from 'tsx/esm/api';
 import * as icons from 'ionicons/icons';
 
 const escape = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /** "share-social" to the icon set's export, shareSocial. */
 const iconExport = (name) => name.replace(/-([a-z])/g, (_, c) => c.toUpperCase());

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, By, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { CatalogueAnswers } from '../catalogue';
 import { startLaneServer, type LaneServer } from './server';
@@ -111,7 +111,7 @@ export class Phone {
   async tapAt(x: number, y: number): Promise<void> {
     await this.driver
       .actions()
-      .move({ x: Math.round(x), y: Math.round(y), origin: 'viewport' })
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
       .click()
       .perform();
   }

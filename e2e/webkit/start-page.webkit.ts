@@ -58,9 +58,9 @@ test('a code typed into the start page’s field before the app has loaded shows
   await phone.type('0');
   await phone.until(() => phone.texts('app-home .search-row .search-code'), ['DV10'], 'the rows');
   expect(await whoseField(phone)).toBe('app');
-  expect(await phone.run(() => document.querySelector<HTMLInputElement>('app-home ion-searchbar input')!.value)).toBe(
-    'DV10',
-  );
+  expect(
+    await phone.run(() => document.querySelector<HTMLInputElement>('app-home ion-searchbar input')!.value),
+  ).toBe('DV10');
   expect(phone.catalogue.count(searchPath('DV1'))).toBe(1);
   expect(phone.catalogue.count(searchPath('DV10'))).toBe(1);
 });
@@ -77,17 +77,24 @@ test('the menu and the search tapped every 100 ms from the first paint are each 
     if (round === 2) release();
     const handedOver = (await phone.run<number>(() => document.querySelectorAll('#early').length)) === 0;
     await phone.tapAt(...menu);
-    const drawer = await phone.until(() => whoseDrawer(phone), (w) => w !== '', 'a drawer open');
+    const drawer = await phone.until(
+      () => whoseDrawer(phone),
+      (w) => w !== '',
+      'a drawer open',
+    );
     answeredBy.push(`menu: ${drawer}`);
     if (drawer === 'app') await phone.settled();
     await phone.tapAt(width - 10, 300);
     await phone.until(() => whoseDrawer(phone), '', 'the drawer closed');
     await new Promise((r) => setTimeout(r, 100));
     await phone.tapAt(...search);
-    const field = await phone.until(() => whoseField(phone), (w) => w !== '', 'a field focused');
+    const field = await phone.until(
+      () => whoseField(phone),
+      (w) => w !== '',
+      'a field focused',
+    );
     answeredBy.push(`search: ${field}`);
-    const cancel =
-      field === 'early' ? '.early-cancel' : 'app-home ion-searchbar .searchbar-cancel-button';
+    const cancel = field === 'early' ? '.early-cancel' : 'app-home ion-searchbar .searchbar-cancel-button';
     await phone.tap(cancel);
     await phone.until(() => whoseField(phone), '', 'the field closed');
     await new Promise((r) => setTimeout(r, 100));

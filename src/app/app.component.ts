@@ -126,7 +126,11 @@ export class AppComponent {
    */
   private async takeOverStartPage(): Promise<void> {
     await new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector }));
-    const entry = await this.early.handOver(() => this.menu().open(false).then(() => undefined));
+    const entry = await this.early.handOver(() =>
+      this.menu()
+        .open(false)
+        .then(() => undefined),
+    );
     if (entry && firstSegment(entry) !== 'home') await this.navigation.openOnTop(entry);
   }
 

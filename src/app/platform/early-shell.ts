@@ -87,7 +87,12 @@ function speak(shell: HTMLElement, lang: LanguageCode): void {
  * requests sent to `base` (no requests without one). Only the home screen's start shows
  * them: an address of another screen opens a header of its own.
  */
-export function wireEarlyShell(options: { lang: LanguageCode; base?: string; ios: boolean; home: boolean }): void {
+export function wireEarlyShell(options: {
+  lang: LanguageCode;
+  base?: string;
+  ios: boolean;
+  home: boolean;
+}): void {
   const shell = earlyShell();
   if (!shell) return;
   if (!options.home) {
