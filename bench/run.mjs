@@ -15,6 +15,7 @@
 //   BENCH_ONLY=cold,ready,size,lighthouse,grid,search,download,sizesearch,heap,lists   runs only these
 //   BENCH_SAMPLES=3 BENCH_ONLY=ready   a quick run: the readiness rows, three rounds
 //   BENCH_BASE_PORT=4343                                      the base build's server
+//   BENCH_BASE_BUILD=www-e2e            a build folder stands as the base (a lever against this build)
 //   BENCH_OUT=www-e2e-bench BENCH_PORT=4341                  build folder, first port
 //   BENCH_DEMO_PORT=4342                                      the demo server's port (Lighthouse)
 //   BENCH_RESULTS=bench/results.md                            where the report goes
@@ -95,7 +96,20 @@ function buildBase(commit) {
   process.stderr.write(`base ${commit.slice(0, 7)} built in ${((Date.now() - t) / 1000).toFixed(0)} s\n`);
   return folder;
 }
-const baseFolder = baseCommit ? buildBase(baseCommit) : undefined;
+// A lever is measured against this build's own output: BENCH_BASE_BUILD names a build
+// folder (its browser/ and stats.json) that stands as the base instead of a commit's.
+const builtAt = (folder) => ({
+  dir: join(folder, out, 'browser'),
+  metafile: join(folder, out, 'stats.json'),
+});
+const leverBase = process.env.BENCH_BASE_BUILD && resolve(root, process.env.BENCH_BASE_BUILD);
+const baseBuild = leverBase
+  ? {
+      dir: join(leverBase, 'browser'),
+      metafile: join(leverBase, 'stats.json'),
+      name: process.env.BENCH_BASE_BUILD,
+    }
+  : baseCommit && builtAt(buildBase(baseCommit));
 const referencePage = writeReferencePage(dir, catalogue, { lang: 'en', origin: catalogueOrigin });
 
 const servers = [];
@@ -107,7 +121,7 @@ const serve = async (folder, at) => {
 };
 await serve(dir, port);
 const basePort = Number(process.env.BENCH_BASE_PORT ?? port + 2);
-if (baseFolder) await serve(join(baseFolder, out, 'browser'), basePort);
+if (baseBuild) await serve(baseBuild.dir, basePort);
 
 const executablePath = chromiumPath();
 const launch = () =>
@@ -144,12 +158,12 @@ prepareInputs(ctx);
 function buildContexts() {
   const builds = {
     now: { ...ctx, build: 'now' },
-    base: baseFolder && {
+    base: baseBuild && {
       ...ctx,
       build: 'base',
       base: `http://127.0.0.1:${basePort}`,
-      dir: join(baseFolder, out, 'browser'),
-      metafile: join(baseFolder, out, 'stats.json'),
+      dir: baseBuild.dir,
+      metafile: baseBuild.metafile,
     },
   };
   // A scenario that had to start a fresh browser starts it for every side.
@@ -189,7 +203,9 @@ const text = renderReport(report, {
   cpu: ctx.cpu,
   latencyMs: ctx.latencyMs,
   began,
-  baseCommit: baseCommit && `${baseCommit.slice(0, 7)}${baseArg ? '' : ' (the merge-base with main)'}`,
+  baseCommit: leverBase
+    ? `the build in ${process.env.BENCH_BASE_BUILD}`
+    : baseCommit && `${baseCommit.slice(0, 7)}${baseArg ? '' : ' (the merge-base with main)'}`,
 });
 console.log(await writeReport(resolve(root, process.env.BENCH_RESULTS ?? 'bench/results.md'), text));
 process.exit(broken ? 1 : 0);
