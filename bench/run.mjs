@@ -74,7 +74,8 @@ if (!existsSync(join(dir, 'index.html')))
  * then its own browser-test build. Kept by commit, so a later run can measure it again.
  */
 function buildBase(commit) {
-  const folder = join(os.tmpdir(), `dravik-bench-base-${commit.slice(0, 12)}`);
+  // By commit and build folder: runs of different folders may share one base at once.
+  const folder = join(os.tmpdir(), `dravik-bench-base-${commit.slice(0, 12)}-${out}`);
   const built = join(folder, out, 'browser', 'index.html');
   const stamp = join(folder, '.bench-built');
   if (existsSync(built) && existsSync(stamp) && (skipBuild || readFileSync(stamp, 'utf8') === commit))
