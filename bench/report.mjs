@@ -55,13 +55,21 @@ const git = (root, ...args) => {
   }
 };
 
+/** The commit a build is made from now, and whether the files differ from it. */
+export function builtFrom(root) {
+  return {
+    commit: git(root, 'rev-parse', '--short', 'HEAD') || 'unknown',
+    dirty: git(root, 'status', '--porcelain') !== '',
+  };
+}
+
 /** The report as Markdown, with what it was measured on and how. */
 export function renderReport(
   { rows, notes },
-  { root, chromiumVersion, samples, cpu, latencyMs, began, baseCommit },
+  { root, chromiumVersion, samples, cpu, latencyMs, began, baseCommit, built },
 ) {
-  const commit = git(root, 'rev-parse', '--short', 'HEAD') || 'unknown';
-  const dirty = git(root, 'status', '--porcelain') !== '';
+  // The commit the measured build was made from, as it stood when the run began.
+  const { commit, dirty } = built ?? builtFrom(root);
   const cpus = os.cpus();
   const cell = (v) => String(v ?? '').replace(/\|/g, '\\|');
   return [

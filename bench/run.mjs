@@ -33,7 +33,7 @@ import { register } from 'tsx/esm/api';
 import { chromium } from '@playwright/test';
 import { catalogueOrigin, delay, waitForServer } from './harness.mjs';
 import { writeReferencePage } from './reference.mjs';
-import { createReport, renderReport, writeReport } from './report.mjs';
+import { builtFrom, createReport, renderReport, writeReport } from './report.mjs';
 import { runComparison } from './compare.mjs';
 import { prepareInputs, scenarios } from './scenarios.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -61,6 +61,7 @@ const baseCommit =
     ? undefined
     : git('rev-parse', '--verify', `${baseArg ?? git('merge-base', 'HEAD', 'main')}^{commit}`);
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const built = builtFrom(root);
 const buildEnv = { ...process.env, E2E_OUT: out, NG_CACHE: 'false' };
 
 if (!skipBuild)
@@ -204,6 +205,7 @@ const text = renderReport(report, {
   cpu: ctx.cpu,
   latencyMs: ctx.latencyMs,
   began,
+  built,
   baseCommit: leverBase
     ? `the build in ${process.env.BENCH_BASE_BUILD}`
     : baseCommit && `${baseCommit.slice(0, 7)}${baseArg ? '' : ' (the merge-base with main)'}`,
