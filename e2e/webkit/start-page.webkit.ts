@@ -86,6 +86,8 @@ test('the menu and the search tapped every 100 ms from the first paint are each 
     if (drawer === 'app') await phone.settled();
     await phone.tapAt(width - 10, 300);
     await phone.until(() => whoseDrawer(phone), '', 'the drawer closed');
+    // The kit's menu takes no tap while it slides out, as it takes none while it slides in.
+    if (drawer === 'app') await phone.settled();
     await new Promise((r) => setTimeout(r, 100));
     await phone.tapAt(...search);
     const field = await phone.until(
