@@ -29,4 +29,12 @@ export default tseslint.config(
       '@angular-eslint/template/interactive-supports-focus': 'off',
     },
   },
+  {
+    // The start page's search field sits in a popover: it takes the focus when a tap opens
+    // it, with no script yet to give it, and never on the page's load.
+    files: ['src/environments/index*.html'],
+    rules: {
+      '@angular-eslint/template/no-autofocus': 'off',
+    },
+  },
 );

@@ -5,8 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { alternate, delay, mark, phoneContext, summary } from './harness.mjs';
-import { pass, spread, versus } from './report.mjs';
+import { comparison } from './compare.mjs';
+import { delay, mark, phoneContext, summary } from './harness.mjs';
+import { pass, spread } from './report.mjs';
 
 const floorPainted = '.home-featured .home-card-title';
 /** Time between taps; a user who sees nothing happen taps again. */
@@ -39,29 +40,43 @@ function readyProbe(control) {
     }
     return null;
   };
+  // The start page's own controls count where the build has them, but for "appmenu": the
+  // app's own menu, which a build with early controls takes over to after them.
+  const appMenu = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button';
   const selectors = {
-    menu: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button',
-    search: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) .search-button',
+    menu: `.early-menu, ${appMenu}`,
+    appmenu: appMenu,
+    search: '.early-search, ion-router-outlet > .ion-page:not(.ion-page-hidden) .search-button',
   };
+  const fields = '#early-field, ion-searchbar input';
   // A field drawn without the focus is tapped into, as a user would.
   const unfocused = () => {
     const input = document.querySelector('ion-searchbar input');
     return input && document.activeElement !== input ? reachable('ion-searchbar input') : null;
   };
-  bench.point = () => reachable(selectors[control]) ?? (control === 'search' ? unfocused() : null);
+  const focusedField = () => {
+    const input = document.activeElement;
+    return input instanceof HTMLInputElement && input.matches(fields) ? input : null;
+  };
+  bench.point = () =>
+    focusedField() ? null : (reachable(selectors[control]) ?? (control === 'search' ? unfocused() : null));
   bench.watch(`${control} button on screen`, () => bench.point() !== null);
   bench.taps = [];
   document.addEventListener('click', () => bench.taps.push(performance.now()), true);
-  if (control === 'menu')
+  const entries =
+    control === 'menu'
+      ? '#early-drawer .early-entry, ion-menu .menulink:not(.changelang)'
+      : 'ion-menu .menulink:not(.changelang)';
+  if (control !== 'search')
     bench.watch('ready', () =>
-      [...document.querySelectorAll('ion-menu .menulink:not(.changelang)')].some(
+      [...document.querySelectorAll(entries)].some(
         (entry) => bench.shown(entry) && inside(entry.getBoundingClientRect()),
       ),
     );
   else
     bench.watch('field', () => {
-      const input = document.querySelector('ion-searchbar input');
-      return !!input && document.activeElement === input && inside(input.getBoundingClientRect());
+      const input = focusedField();
+      return !!input && inside(input.getBoundingClientRect());
     });
   // The moments of the breakdown.
   const moments = (bench.moments = {});
@@ -180,7 +195,7 @@ export async function readyApp(ctx, { control, later, tracing = false }) {
   try {
     const { page } = s;
     let ready;
-    if (control === 'menu') {
+    if (control !== 'search') {
       await tapUntil(page, () => hasMark(page, 'ready'));
       ready = await mark(page, 'ready');
     } else {
@@ -362,88 +377,103 @@ export function breakdown(events, moments) {
 const moment = (v) => (v === undefined ? '–' : `${Math.round(v)} ms`);
 
 /** The rows of one control, a first and a later run, each beside the floor in turns. */
-function readyScenario(control, label, budgets) {
-  return {
+const times = (budget, moonshot) => ({
+  budget: `≤ ${budget}× the floor (moonshot ${moonshot}×)`,
+  judge: ({ ratio }) =>
+    ratio === undefined ? 'ERROR' : pass(ratio <= budget) + (ratio <= moonshot ? ', moonshot met' : ''),
+});
+
+const unanswered = (now, base) =>
+  `taps on the drawn control left unanswered, per sample: now ${now.map((r) => r.unanswered).join(' ')}` +
+  (base.length ? `, base ${base.map((r) => r.unanswered).join(' ')}` : '');
+
+/** One control's readiness on a first or a later run, beside the floor's first paint. */
+function readyComparison(control, later, label, budget, extraRows = []) {
+  const run = later ? 'later run' : 'first run';
+  return comparison({
     key: 'ready',
-    name: `${control} ready`,
-    async run(ctx) {
-      for (const later of [false, true]) {
-        const run = later ? 'later run' : 'first run';
-        const { a, b } = await alternate(
-          ctx.samples,
-          async (i) => {
-            const t = Date.now();
-            const r = await readyApp(ctx, { control, later });
-            ctx.log(
-              `  ${control}, ${run}, app #${i + 1}: ${r.ready.toFixed(0)}, ${r.unanswered} taps unanswered on the drawn control (${((Date.now() - t) / 1000).toFixed(1)} s)`,
-            );
-            return r;
-          },
-          async (i) => {
-            const v = await floorPaint(ctx, { later });
-            ctx.log(`  ${control}, ${run}, floor #${i + 1}: ${v.toFixed(0)}`);
-            return v;
-          },
-        );
-        const v = versus(
-          a.map((r) => r.ready),
-          b,
-        );
-        const budget = budgets[later ? 1 : 0];
-        ctx.report.row(`${label}, ${run}`, {
-          ...v,
-          measured: `${v.measured}; taps on the drawn button left unanswered, per sample: ${a.map((r) => r.unanswered).join(' ')}`,
-          reference: `${v.reference}, the static floor’s first paint`,
-          budget: `≤ ${budget[0]}× (moonshot ${budget[1]}×)`,
-          result: pass(v.ratio <= budget[0]) + (v.ratio <= budget[1] ? ', moonshot met' : ''),
-        });
-        if (!later) ctx.readySamples = { ...ctx.readySamples, [control]: a };
-      }
-    },
-  };
+    name: `${control} ready, ${run}`,
+    measure: (ctx) => readyApp(ctx, { control, later }),
+    floor: (ctx) => floorPaint(ctx, { later }),
+    rows: [
+      {
+        label: `${label}, ${run}`,
+        pick: (r) => r.ready,
+        details: unanswered,
+        ...budget,
+      },
+      ...extraRows,
+    ],
+  });
 }
 
+const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
+
 export const readyScenarios = [
-  readyScenario(
+  readyComparison(
     'menu',
-    'menu ready (navigation start to the menu’s entries painted, tapping its button every 100 ms from the moment it is on screen)',
+    false,
+    'menu ready (navigation start to the menu’s entries painted, the start page’s or the app’s, tapping its button every 100 ms from the moment it is on screen)',
+    times(2, 1.3),
     [
-      [6, 4],
-      [5, 3],
+      {
+        label:
+          'bytes before the menu answers, gzip -9 (the start page and every script and stylesheet that started to arrive from navigation start until the menu answered, first run)',
+        pick: (r) => r.bytes.gzip,
+        unit: kB,
+        floor: false,
+        budget: '≤ 60 kB (moonshot 30 kB)',
+        judge: ({ now }) =>
+          now === undefined
+            ? 'ERROR'
+            : pass(now.median <= 60_000) + (now.median <= 30_000 ? ', moonshot met' : ''),
+      },
     ],
   ),
-  readyScenario(
+  readyComparison(
+    'menu',
+    true,
+    'menu ready (navigation start to the menu’s entries painted, the start page’s or the app’s, tapping its button every 100 ms from the moment it is on screen)',
+    times(1.5, 1.2),
+  ),
+  readyComparison(
     'search',
-    'search ready (navigation start to the field painted with the focus and a typed code’s request sent, tapping the search button every 100 ms from the moment it is on screen)',
-    [
-      [6, 4],
-      [6, 4],
-    ],
+    false,
+    'search ready (navigation start to a field painted with the focus, the start page’s or the app’s, and a typed code’s request sent, tapping the search button every 100 ms from the moment it is on screen)',
+    times(2, 1.3),
   ),
+  readyComparison(
+    'search',
+    true,
+    'search ready (navigation start to a field painted with the focus, the start page’s or the app’s, and a typed code’s request sent, tapping the search button every 100 ms from the moment it is on screen)',
+    times(2, 1.3),
+  ),
+  comparison({
+    key: 'ready',
+    name: 'the app’s own menu',
+    measure: (ctx) => readyApp(ctx, { control: 'appmenu', later: false }),
+    rows: [
+      {
+        label:
+          'the app’s own menu answering (navigation start to its entries painted, tapping the app’s own button every 100 ms from the moment it can be hit: after the hand-over where the start page has its own), first run',
+        pick: (r) => r.ready,
+        floor: false,
+        details: unanswered,
+        budget: '≤ base −20 % (moonshot −40 %)',
+        judge: ({ change }) =>
+          change === undefined
+            ? 'no base figure'
+            : pass(change <= 0.8) + (change <= 0.6 ? ', moonshot met' : ''),
+      },
+    ],
+  }),
   {
     key: 'ready',
-    name: 'start-up bytes before ready, and the breakdown',
+    name: 'where the time to the app’s own menu goes',
     async run(ctx) {
-      const first = async (control) =>
-        ctx.readySamples?.[control] ?? [await readyApp(ctx, { control, later: false })];
-      const samples = await first('menu');
-      const searchSamples = await first('search');
-      const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
-      const bytes = summary(samples.map((r) => r.bytes.gzip));
-      const files = summary(samples.map((r) => r.bytes.files));
-      const searchBytes = summary(searchSamples.map((r) => r.bytes.gzip));
-      const searchFiles = summary(searchSamples.map((r) => r.bytes.files));
-      const most = Math.max(bytes.median, searchBytes.median);
-      ctx.report.row(
-        'start-up bytes before ready, gzip -9 (the start page and every script and stylesheet fetched from navigation start until the control answered, first run)',
-        {
-          measured: `before the menu answered ${spread(bytes, kB)} in ${files.median} files; before the search answered ${spread(searchBytes, kB)} in ${searchFiles.median} files`,
-          reference: '–',
-          ratioText: '–',
-          budget: '≤ 175 kB (moonshot 120 kB), the larger of the two',
-          result: pass(most <= 175_000) + (most <= 120_000 ? ', moonshot met' : ''),
-        },
-      );
+      const samples = [];
+      for (let i = 0; i < Math.min(ctx.samples, 3); i++)
+        samples.push(await readyApp(ctx, { control: 'appmenu', later: false }));
       const names = [...new Set(samples.flatMap((r) => Object.keys(r.moments)))];
       const at = names
         .map((name) => {
@@ -453,7 +483,7 @@ export const readyScenarios = [
         .filter((m) => m.s)
         .sort((x, y) => x.s.median - y.s.median);
       const ready = summary(samples.map((r) => r.ready));
-      const traced = await readyApp(ctx, { control: 'menu', later: false, tracing: true });
+      const traced = await readyApp(ctx, { control: 'appmenu', later: false, tracing: true });
       const tracedMoments = Object.entries({
         ...traced.moments,
         'menu answers (ready)': traced.ready,
@@ -467,9 +497,9 @@ export const readyScenarios = [
           .join(', ');
       ctx.report.note(
         [
-          `### Where the time to ready goes (first run, menu, CPU ${ctx.cpu}×, answers after ${ctx.latencyMs} ms)`,
+          `### Where the time to the app’s own menu goes (this build, first run, CPU ${ctx.cpu}×, answers after ${ctx.latencyMs} ms)`,
           '',
-          `Moments from navigation start, median (min–max) of the ${samples.length} menu samples above; ready at ${spread(ready)}.`,
+          `Moments from navigation start, median (min–max) of ${samples.length} samples of the app’s own menu; ready at ${spread(ready)}.`,
           '',
           '| moment | from navigation start |',
           '|---|---|',

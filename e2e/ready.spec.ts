@@ -1,16 +1,24 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { holdAppCode } from './page.helpers';
+import { lazyChunkOf, readMetafile, staticClosure } from '../scripts/modules.mjs';
 
 const homePath = '/en/newmobile/kategori/22/getHome.json';
 
 /**
- * Holds back the code the start page does not name, what the app loads once started
- * (the menu, the search field), until released; the first screen's own code comes at once.
+ * Holds back the code the app loads once started (the menu, the search field), until
+ * released; start-up's and the first screen's own code, as the build's record of its
+ * modules names them, come at once.
  */
 async function holdLaterCode(page: Page): Promise<() => void> {
   const index = await (await page.request.get('/index.html')).text();
-  const named = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const metafile = readMetafile(`${process.env['E2E_OUT'] ?? 'www-e2e'}/stats.json`);
+  const startup = staticClosure(
+    metafile,
+    [...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!),
+  );
+  const home = lazyChunkOf(metafile, 'src/app/home/home.page.ts', startup);
+  const named = new Set([...startup, ...staticClosure(metafile, [home])]);
   let release!: () => void;
   const code = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {

@@ -1,7 +1,9 @@
-// After a build: index.html asks at once for what the first screen needs beyond the
-// start-up bundle, so none of it waits behind the bundle's evaluation. That is the home
-// screen's code (its chunk and every module it imports) and the one brand face its
-// titles are set in. Only hints are added: nothing here runs earlier than before.
+// After a build: index.html asks at once for the one brand face the first screen's
+// titles are set in. The home screen's modules are not hinted: measured beside the build
+// that preloaded them, the start-up bundle arrived and ran sooner with the link to
+// itself, and the start page's own controls answered sooner (bench/results.md); the app
+// asks for the home screen's code as soon as its bundle runs. Only hints are added:
+// nothing here runs earlier than before.
 //
 //   node scripts/first-screen.mjs <build folder> <metafile>
 //
@@ -34,9 +36,8 @@ if (!shipped.startsWith('..') && !isAbsolute(shipped)) rmSync(metafilePath);
 
 const scripts = [...index.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 if (scripts.length === 0) throw new Error('no script in index.html');
-const startup = staticClosure(metafile, scripts);
-const home = lazyChunkOf(metafile, homePage, startup);
-const modules = [...staticClosure(metafile, [home])].filter((f) => !startup.has(f));
+// The home screen's code must still be its own chunk, which the app fetches at once.
+lazyChunkOf(metafile, homePage, staticClosure(metafile, scripts));
 
 // The titles above the fold are set in the heavy weight; the Latin subset covers Turkish
 // but for ğ, ş and ı, whose extended subset loads when a text needs it.
@@ -46,13 +47,10 @@ const face = styles
   .find((f) => /font-weight:\s*900/.test(f) && /unicode-range:\s*U\+0000-00FF/.test(f));
 const font = face && /url\(["']?\.?\/?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
 
-const hints = [
-  ...(font ? [`<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`] : []),
-  ...modules.map((f) => `<link rel="modulepreload" href="${f}" />`),
-];
+const hints = font ? [`<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`] : [];
 index = index.replace('</head>', `${marker}${hints.join('')}</head>`);
 writeFileSync(join(dir, 'index.html'), index);
-console.log(`first screen: ${modules.length} modules${font ? ' and one font face' : ''} preloaded`);
+console.log(`first screen: ${font ? 'one font face' : 'nothing'} preloaded`);
 
 // The web build's service worker checks every file it keeps against the hash in its
 // manifest; index.html has just changed, so the manifest is made again from the files

@@ -53,6 +53,7 @@ const floors: readonly (readonly string[])[] = [
     'escape-html',
     'after-paint',
     'menu-icons',
+    'menu-entries',
     'card',
     'photos',
     'table-facts',

@@ -118,10 +118,10 @@ describe('the first screen hints', () => {
     return result;
   }
 
-  it('preloads the home chunk, what it imports beyond start-up, and the Latin heavy face', () => {
+  it('preloads the Latin heavy face and leaves the link to the start-up bundle otherwise', () => {
     const { index } = folder(false);
     const hints = [...index.matchAll(/<link rel="(preload|modulepreload)" href="([^"]+)"/g)].map((m) => m[2]);
-    expect(hints).toEqual(['media/b-latin-900.woff2', 'home.js', 'cards.js', 'deep.js']);
+    expect(hints).toEqual(['media/b-latin-900.woff2']);
   });
 
   it.each([

@@ -19,6 +19,7 @@ file (default src/environments/environment.ts) and the start page with its conte
 security policy (default src/environments/index.html).`,
   { max: 2 },
 );
+import { earlyHeader } from './early-header.mjs';
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const target = positionals[0] ?? inRepo('src/environments/environment.ts');
@@ -93,17 +94,21 @@ const startScript = buildSync({
 }).outputFiles[0].text.trim();
 if (/<\/script|<!--/i.test(startScript)) throw new Error('the start page script would end its own element');
 const scriptMarker = '<!-- start page script -->';
+const headerMarker = '<!-- start page header -->';
 const template = readFileSync(inRepo('src/index.html'), 'utf8');
-if (!template.includes(scriptMarker)) throw new Error(`the start page has no "${scriptMarker}" line`);
+for (const marker of [scriptMarker, headerMarker])
+  if (!template.includes(marker)) throw new Error(`the start page has no "${marker}" line`);
+// Unchanged files are left alone, so a running development server does not rebuild.
+const write = (path, content) => {
+  if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
+};
+// The settings first: the texts' table, which the start page's header is written from, reads them.
+write(target, out);
+const header = await earlyHeader();
 const index = indexWithPreconnect(
   indexWithPolicy(template, contentSecurityPolicy({ ...environment, native }, [startScript])),
   environment.serverBaseUrl,
-).replace(scriptMarker, () => `<script>${startScript}</script>`);
-
-// Unchanged files are left alone, so a running development server does not rebuild.
-for (const [path, content] of [
-  [target, out],
-  [indexTarget, index],
-]) {
-  if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
-}
+)
+  .replace(scriptMarker, () => `<script>${startScript}</script>`)
+  .replace(headerMarker, () => header);
+write(indexTarget, index);

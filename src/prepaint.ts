@@ -1,6 +1,7 @@
 // The start page's own script, run while the page is read and before any of the app's
-// code has loaded. It sends the home request, which the app takes over when it starts,
-// and paints the home screen's first slide: on a later start as the app last showed it,
+// code has loaded. It wires the page's own header, drawer and search field, sends the
+// home request, which the app takes over when it starts, and paints the home screen's
+// first slide: on a later start as the app last showed it,
 // on a first run from that answer once it comes. The home screen takes the paint away
 // once it has painted itself. Texts go into the page's own markup as text and the photo
 // as an address, never as markup; anything unexpected paints nothing.
@@ -8,6 +9,7 @@ import { decodeHomeFeed, parseJson } from './app/decode';
 import { langKey, languageFromTag } from './app/language-tag';
 import { firstSlide } from './app/home/first-slide';
 import { prepaintKey, prepaintTaken, type PrepaintSlide } from './app/platform/prepaint';
+import { wireEarlyShell } from './app/platform/early-shell';
 import { homeRequestPath, sendFromStartPage } from './app/platform/start-page-request';
 import { webStoreKey } from './app/platform/web-store-key';
 import type { LanguageCode } from './app/records';
@@ -68,7 +70,14 @@ try {
   const base = document.querySelector<HTMLMetaElement>('meta[name="dravik-catalogue"]')?.content;
   const answer = lang && base && !native() ? sendFromStartPage(base + homeRequestPath(lang)) : undefined;
   const path = location.pathname.replace(/\/+$/, '');
-  if (lang && (path === '' || path === '/home')) {
+  const home = path === '' || path === '/home';
+  wireEarlyShell({
+    lang: lang ?? 'tr',
+    base: base && !native() ? base : undefined,
+    ios: /iPad|iPhone|iPod/.test(navigator.userAgent),
+    home,
+  });
+  if (lang && home) {
     const kept = keptSlide(lang);
     if (kept) paint(kept);
     else

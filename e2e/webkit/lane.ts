@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, By, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { CatalogueAnswers } from '../catalogue';
 import { startLaneServer, type LaneServer } from './server';
@@ -92,6 +92,42 @@ export class Phone {
     }, values);
     await this.driver.get(this.base + (options.path ?? '/'));
     if (!options.path) await this.until(() => this.path(), /\/home$/);
+  }
+
+  /**
+   * Opens the start page with the language kept, without waiting for the app, and holds
+   * the app's own code back until the answer is called.
+   */
+  async openHeld(lang: Lang): Promise<() => void> {
+    let release!: () => void;
+    this.server.appCode = new Promise<void>((resolve) => (release = resolve));
+    await this.driver.get(`${this.base}/__e2e/blank`);
+    await this.until(
+      () => this.run<string>(() => `${location.pathname} ${document.readyState}`),
+      '/__e2e/blank complete',
+      'the blank page',
+    );
+    await this.driver.executeScript(
+      (l: string, url: string) => {
+        localStorage.setItem('CapacitorStorage.lang', l);
+        location.href = url;
+      },
+      lang,
+      `${this.base}/`,
+    );
+    return () => {
+      release();
+      this.server.appCode = undefined;
+    };
+  }
+
+  /** A tap at a point of the viewport, on whatever is on top there. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.driver
+      .actions()
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+      .click()
+      .perform();
   }
 
   /** Opens the app again from its start page, as a relaunch does. */
@@ -332,11 +368,12 @@ export class Phone {
 /**
  * The WebKit lane for one file: its server and driver start before the file's tests and
  * stop after them; each test gets a fresh session and catalogue, and fails on any page error.
- * `browserArgs` go to MiniBrowser for every session of the file. A test's page is an
- * iPhone's unless the test names another screen.
+ * `browserArgs` go to MiniBrowser for every session of the file; with `pageLoadStrategy`
+ * "none", commands do not wait for a page to finish loading (a test that holds its code).
+ * A test's page is an iPhone's unless the test names another screen.
  */
 export function webkitLane(
-  options: { browserArgs?: readonly string[] } = {},
+  options: { browserArgs?: readonly string[]; pageLoadStrategy?: 'normal' | 'none' } = {},
 ): (
   name: string,
   body: (phone: Phone) => Promise<void>,
@@ -361,6 +398,7 @@ export function webkitLane(
       server.cut = false;
       server.serviceWorker = false;
       server.offline = false;
+      server.appCode = undefined;
       const session = await new Builder()
         .usingServer(`http://127.0.0.1:${driverPort}`)
         .withCapabilities({
@@ -370,6 +408,7 @@ export function webkitLane(
             args: ['--automation', `--user-agent=${screen.userAgent}`, ...(options.browserArgs ?? [])],
           },
           proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${appPort}` },
+          pageLoadStrategy: options.pageLoadStrategy ?? 'normal',
         })
         .build();
       try {

@@ -35,6 +35,8 @@ export interface LaneServer {
   serviceWorker: boolean;
   /** While on, nothing at all is answered: the phone has no network. */
   offline: boolean;
+  /** While set, the app's own code is held back until it settles: what shows is the start page's. */
+  appCode?: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -96,6 +98,7 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
       res.writeHead(404).end();
       return;
     }
+    if (lane.appCode && /^\/main-[^/]*\.js$/.test(pathname)) await lane.appCode;
     const candidate = normalize(join(folder, pathname));
     let body = candidate.startsWith(folder) ? await file(candidate) : undefined;
     let type = contentTypes[extname(candidate)] ?? 'application/octet-stream';

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,40 +22,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { menuController } from '@ionic/core/components';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
-import { currentLanguage, text, type TextKey } from './language';
+import { currentLanguage, text } from './language';
+import { menuEntries, type MenuEntry } from './menu-entries';
 import { LanguageService } from './language.service';
-import type { LanguageCode } from './records';
 import { DeviceFacts } from './platform/device';
 import { SidePane } from './frame/side-pane';
 import { SidePaneComponent } from './frame/side-pane.component';
+import { EarlyHandover } from './platform/early-handover';
+import { NavigationService } from './navigation.service';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
 
-export interface MenuEntry {
-  readonly title: string;
-  readonly url: string;
-  readonly icon: string;
-}
-
-/** The side menu's entries; the dealers entry has no English title, so it hides in English. */
-export function menuEntries(lang: LanguageCode): MenuEntry[] {
-  const entry = (key: TextKey, url: string, icon: string): MenuEntry => ({
-    title: text(key, lang),
-    url,
-    icon,
-  });
-  return [
-    entry('home', '/home', 'home'),
-    entry('pros', '/products/0', 'list'),
-    entry('findPart', '/find', 'search'),
-    entry('cats', '/catalog', 'document'),
-    entry('brands', '/brands', 'briefcase'),
-    entry('dealersEntry', '/dealers', 'person'),
-    entry('contact', '/contact', 'mail'),
-    entry('favs', '/favs', 'heart'),
-  ];
-}
+export { menuEntries, type MenuEntry } from './menu-entries';
 
 /** "products" of "/products/12;pageTitle=x?q": the screen an address shows. */
 export function firstSegment(url: string): string {
@@ -81,6 +68,10 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   protected readonly pane = inject(SidePane);
+  private readonly navigation = inject(NavigationService);
+  private readonly early = inject(EarlyHandover);
+  private readonly injector = inject(Injector);
+  private readonly menu = viewChild.required(IonMenu);
 
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
@@ -128,7 +119,23 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     this.appPages.set(menuEntries(currentLanguage() === 'en' ? 'en' : 'tr'));
+    void this.takeOverStartPage();
     await this.shell.finishStartup();
+  }
+
+  /**
+   * The start page's own header and drawer give way to the app's once its menu holds
+   * its entries; an entry tapped in the early drawer opens over home, which start-up
+   * has opened first.
+   */
+  private async takeOverStartPage(): Promise<void> {
+    await new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector }));
+    const entry = await this.early.handOver(() =>
+      this.menu()
+        .open(false)
+        .then(() => undefined),
+    );
+    if (entry && firstSegment(entry) !== 'home') await this.navigation.openOnTop(entry);
   }
 
   /** A deeper category level is still the products screen: entries match by first segment. */

@@ -2,10 +2,10 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { TimeoutError, firstValueFrom, from, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
-import { encodePathSegment, encodeQueryValue, isDotSegment } from './addresses';
+import { encodePathSegment, isDotSegment } from './addresses';
 import { endpointPath, type Endpoint, type TreeRequest } from './endpoints';
 import { currentLanguage } from './language';
-import { homeRequestPath, takeFromStartPage } from './platform/start-page-request';
+import { homeRequestPath, searchRequestPath, takeFromStartPage } from './platform/start-page-request';
 
 /** A catalogue answer kept on the device, with the moment it arrived. */
 export interface KeptAnswer {
@@ -156,7 +156,7 @@ export class CatalogueRequests {
 
   search(key: string): Promise<string> {
     // Searches are not kept: an old result for a text is no answer to the next one.
-    return this.send(`${pathOf('search')}?search=${encodeQueryValue(key)}`);
+    return this.send(searchRequestPath(key));
   }
 
   /**

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { text } from '../language';
+import { EarlyHandover } from '../platform/early-handover';
 import { TitleBarComponent } from './title-bar.component';
 
 /**
@@ -16,7 +17,8 @@ import { TitleBarComponent } from './title-bar.component';
   selector: 'app-brand-header',
   host: { style: 'display: contents' },
   template: `
-    <ion-header class="ion-no-border">
+    <!-- under the start page's own header until the hand-over: one header for screen readers -->
+    <ion-header class="ion-no-border" [attr.inert]="early.covering() ? '' : null">
       <ion-toolbar class="toolbar" [class.search-toolbar]="covered()">
         @if (!covered()) {
           <ion-buttons slot="start"
@@ -51,4 +53,5 @@ export class BrandHeaderComponent {
   readonly covered = input(false);
   /** The menu button takes its name once, when it is first drawn; the language is known by then. */
   protected readonly menuName = text('menu');
+  protected readonly early = inject(EarlyHandover);
 }

@@ -4,11 +4,18 @@
  * the app's script is still arriving and being read, instead of after it.
  */
 
+import { encodeQueryValue } from '../addresses';
 import { endpointPath } from '../endpoints';
 
 /** The path of the home request in a language. */
 export function homeRequestPath(lang: string): string {
   return endpointPath('home', lang);
+}
+
+/** The path of the product search for a text. */
+export function searchRequestPath(key: string): string {
+  // The search carries no language prefix, so any language gives its path.
+  return `${endpointPath('search', '')}?search=${encodeQueryValue(key)}`;
 }
 
 interface StartPageRequest {
@@ -30,7 +37,7 @@ declare global {
  * an XMLHttpRequest because its answer comes whole in one task, where a fetch takes one
  * more for its body, and the app's first screen would be built in between.
  */
-export function sendFromStartPage(url: string): Promise<string> {
+export function sendRequest(url: string): Promise<string> {
   const answer = new Promise<string>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('POST', url);
@@ -46,6 +53,12 @@ export function sendFromStartPage(url: string): Promise<string> {
   });
   // The failure is the taker's to see; until it is taken it is no unhandled rejection.
   answer.catch(() => undefined);
+  return answer;
+}
+
+/** The home request, sent by the start page and kept for the app to take over. */
+export function sendFromStartPage(url: string): Promise<string> {
+  const answer = sendRequest(url);
   // The app reads the answer only after the page has painted what the start page made of
   // it: read at once, the app's first screen would hold that paint back until it is built.
   const taken = answer.then(async (text) => {

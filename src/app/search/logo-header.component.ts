@@ -18,6 +18,8 @@ import { text } from '../language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
 import { BrandHeaderComponent } from '../frame/brand-header.component';
+import { EarlyHandover, earlySearchNow } from '../platform/early-handover';
+import type { EarlySearch } from '../platform/early-shell';
 
 /** The search field's and the results panel's code, which the template loads when the search opens. */
 function prefetchSearch(): void {
@@ -54,15 +56,22 @@ export class LogoHeaderComponent {
   protected readonly searchName = text('search');
   protected readonly scanName = text('scanCode');
   private readonly field = viewChild<IonSearchbar>('searchField');
+  /** Waiting for the field to be drawn. */
+  private readonly fieldWaiters: ((field: IonSearchbar) => void)[] = [];
 
   constructor() {
+    const early = inject(EarlyHandover);
     // The search is what a user taps first, beside the menu: its code comes as soon as this
     // header has painted, so that evaluating it does not hold back the header's own buttons.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(prefetchSearch)));
+    afterNextRender(() => {
+      early.headerShown((search) => this.takeOver(search));
+      requestAnimationFrame(() => setTimeout(prefetchSearch));
+    });
     addIcons({ barcode, search });
     effect(() => {
       const field = this.field();
       this.search.fieldShown(field);
+      if (field) for (const waiter of this.fieldWaiters.splice(0)) waiter(field);
       const names = {
         field: text('searchpro'),
         clear: text('clearSearch'),
@@ -72,6 +81,23 @@ export class LogoHeaderComponent {
         .then((input) => nameField(input, names))
         .catch(() => undefined);
     });
+  }
+
+  /**
+   * The start page's search field, open, is taken over: this overlay opens, and once its
+   * field is drawn it takes the text, the caret and the focus in one step, so that nothing
+   * typed in between is lost; the request already sent for the text is not sent again.
+   */
+  private async takeOver(early: EarlySearch): Promise<void> {
+    this.search.open();
+    const field = this.field() ?? (await new Promise<IonSearchbar>((r) => this.fieldWaiters.push(r)));
+    const input = await field.getInputElement();
+    const now = earlySearchNow(early);
+    field.value = now.text;
+    input.value = now.text;
+    input.focus();
+    input.setSelectionRange(now.selectionStart, now.selectionEnd);
+    if (now.text) this.search.startSearch({ detail: { value: now.text } }, now.answer);
   }
 }
 

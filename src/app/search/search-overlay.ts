@@ -91,13 +91,20 @@ export class SearchOverlay {
   }
 
   showSearch(): void {
-    const opening = ++this.opening;
-    this.isOpen.set(true);
+    const opening = this.open();
     setTimeout(() => {
       // A field whose code is still on its way takes the focus when it comes.
       if (this.searchField) this.focusField(opening);
       else this.focusOwed = opening;
     }, searchFocusDelayMs);
+  }
+
+  /** Opens without the focus step: the field that is taken over brings its own focus. */
+  open(): number {
+    const opening = ++this.opening;
+    this.isOpen.set(true);
+    this.focusOwed = undefined;
+    return opening;
   }
 
   /** The header's field, drawn or gone; a field drawn late still takes the focus it is owed. */
@@ -114,7 +121,8 @@ export class SearchOverlay {
       void this.searchField?.setFocus().catch(() => undefined);
   }
 
-  startSearch(event: SearchChange): void {
+  /** `sent` is the answer to a request for this text sent before the overlay was there. */
+  startSearch(event: SearchChange, sent?: Promise<string>): void {
     const text = event.detail?.value ?? '';
     if (text.length <= 2) return;
     const request = ++this.latest;
@@ -131,7 +139,7 @@ export class SearchOverlay {
       const found = list ?? onPhone;
       if (found) this.searchRes.set(found);
     };
-    this.helper.search(text).then(
+    (sent ?? this.helper.search(text)).then(
       (answer) => settle(decodeList(answer)),
       () => settle(undefined),
     );

@@ -1,0 +1,2 @@
+/** The start page's own header, drawer and search field, as markup. */
+export function earlyHeader(): Promise<string>;
