@@ -221,3 +221,65 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('a long featured feed', () => {
+  const eleven = Array.from({ length: 11 }, (_, i) => record(both(`Slide ${i + 1}`), { id: i + 1 }));
+  // 200 % text lays the page out at half the phone's width.
+  for (const { lang, word, zoom } of [
+    { lang: 'tr', word: 'Slayt', zoom: 1 },
+    { lang: 'en', word: 'Slide', zoom: 2 },
+  ] as const) {
+    test(`11 slides show as many full-size dots as fit, following the slide and telling its place (${lang}, ${zoom * 100} % text)`, async ({
+      app,
+      catalogue,
+      page,
+    }, info) => {
+      const phone = page.viewportSize()!;
+      await page.setViewportSize({
+        width: Math.round(phone.width / zoom),
+        height: Math.round(phone.height / zoom),
+      });
+      catalogue.answer(homePath(lang), { body: { home: eleven, fairs: [], news: [] } });
+      await app.start({ lang });
+      const slider = app.screen('app-home').locator('.home-featured');
+      const dots = slider.locator('.slider-dot');
+      await expect(dots.first()).toHaveAttribute('aria-label', `${word} 1 / 11`);
+      const tap = info.project.name === 'ios' ? 44 : 48;
+      const fit = Math.floor(page.viewportSize()!.width / tap);
+      await expect(dots).toHaveCount(Math.min(11, fit));
+      const boxes = await dots.evaluateAll((all) =>
+        all.map((d) => d.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      for (const box of boxes) {
+        expect([box.width, box.height]).toEqual([8, 8]);
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+      }
+      await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+
+      // The last dot of the row leads on, and the row follows.
+      await dots.last().click();
+      const current = slider.locator('.slider-dot[aria-current="true"]');
+      await expect(current).toHaveAttribute('aria-label', `${word} ${Math.min(11, fit)} / 11`);
+      const track = slider.locator('.slider-track');
+      // Once the slide has come fully in, as a finger would wait for it.
+      await expect
+        .poll(() => track.evaluate((el) => el.scrollLeft / el.clientWidth))
+        .toBe(Math.min(11, fit) - 1);
+      await expect(dots).toHaveCount(Math.min(11, fit));
+      // On to the end, a row at a time.
+      for (
+        let turn = 0;
+        turn < 11 && (await current.getAttribute('aria-label')) !== `${word} 11 / 11`;
+        turn++
+      ) {
+        const to = Number((await dots.last().getAttribute('aria-label'))!.split(' ')[1]);
+        await dots.last().click();
+        await expect.poll(() => track.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(to - 1);
+      }
+      await expect(current).toHaveAttribute('aria-label', `${word} 11 / 11`);
+      await expect(dots.last()).toHaveAttribute('aria-current', 'true');
+      await expect(dots.first()).toHaveAttribute('aria-label', `${word} ${12 - Math.min(11, fit)} / 11`);
+    });
+  }
+});
