@@ -524,13 +524,22 @@ test.describe('a version file that changes on every request', () => {
       app,
       context,
       page,
-    }) => {
+    }, info) => {
       await app.start({ lang });
       await keepsThisVersion(page);
       const fetched = await publishEveryRequest(context, page);
       await backToForeground(page);
       const notice = page.locator('ion-toast.update-notice');
       await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 45_000 });
+      // Both of its buttons take a finger.
+      const side = info.project.name === 'ios' ? 44 : 48;
+      for (const name of [reload, close]) {
+        const box = (await notice.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect(
+          [box.width, box.height].every((d) => d >= side),
+          `${name}: ${box.width}x${box.height}`,
+        ).toBe(true);
+      }
       await notice.getByRole('button', { name: close, exact: true }).click();
       await expect(notice).toHaveCount(0);
       // Put away, not taken: the page is the one it was.
