@@ -296,6 +296,8 @@ test.describe('a long featured feed', () => {
       }
       await expect(current).toHaveAttribute('aria-label', `${word} 11 / 11`);
       await expect(dots.last()).toHaveAttribute('aria-current', 'true');
+      // A screen reader entering a slide is told its place too.
+      await expect(slider.getByRole('group', { name: '11 / 11' })).toContainText('Slide 11');
       await expect(dots.first()).toHaveAttribute('aria-label', `${word} ${12 - Math.min(11, fit)} / 11`);
     });
   }
