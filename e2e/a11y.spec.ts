@@ -119,8 +119,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await app.start({ lang });
         const home = app.screen('app-home');
         await expect(home.getByRole('button', { name: w.slide }).first()).toBeVisible();
-        // A slide without a title in this language has no heading rather than an empty one.
-        await expect(home.locator('.home-card-title:empty')).toHaveCount(0);
+        // A slide without a title in this language keeps the title's room, but no empty heading
+        // that a screen reader would announce.
+        await expect(home.locator('.home-card-title:empty:not([aria-hidden="true"])')).toHaveCount(0);
         await axe(page, `home (${lang})`);
 
         await app.openMenu();

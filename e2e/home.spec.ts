@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, handOffs, recordHandOffs } from './fixtures';
 import { environment } from '../src/environments/environment.e2e';
 import { answered, both, homePath, record } from './home.helpers';
@@ -206,6 +207,22 @@ test.describe('home screen', () => {
     expect(catalogue.count(homePath('tr'))).toBe(1);
   });
 
+  test('a record without a title in this language keeps its card, with no empty heading', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    catalogue.answer(homePath('tr'), {
+      body: { home: [], fairs: [], news: [record({ en: 'Only in English' }, { date: '01.02.2027' })] },
+    });
+    await app.start({ lang: 'tr' });
+    const card = app.screen('app-home').locator('.home-news .home-story');
+    await expect(card.locator('.home-card-date')).toHaveText('01.02.2027');
+    await expect(card.getByRole('heading')).toHaveText(['01.02.2027']);
+    const { violations } = await new AxeBuilder({ page }).withRules(['empty-heading']).analyze();
+    expect(violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+  });
+
   test('the social row opens the three build-setting addresses outside the app', async ({ app, page }) => {
     await recordHandOffs(page);
     await app.start({ lang: 'tr' });
@@ -220,4 +237,131 @@ test.describe('home screen', () => {
       .toEqual([environment.facebookUrl, environment.instagramUrl, environment.linkedinUrl]);
     await expect(page).toHaveURL(/\/home$/);
   });
+});
+
+test.describe('a long featured feed', () => {
+  const eleven = Array.from({ length: 11 }, (_, i) => record(both(`Slide ${i + 1}`), { id: i + 1 }));
+  // 200 % text lays the page out at half the phone's width.
+  for (const { lang, word, zoom } of [
+    { lang: 'tr', word: 'Slayt', zoom: 1 },
+    { lang: 'en', word: 'Slide', zoom: 2 },
+  ] as const) {
+    test(`11 slides show as many full-size dots as fit, following the slide and telling its place (${lang}, ${zoom * 100} % text)`, async ({
+      app,
+      catalogue,
+      page,
+    }, info) => {
+      const phone = page.viewportSize()!;
+      await page.setViewportSize({
+        width: Math.round(phone.width / zoom),
+        height: Math.round(phone.height / zoom),
+      });
+      catalogue.answer(homePath(lang), { body: { home: eleven, fairs: [], news: [] } });
+      await app.start({ lang });
+      const slider = app.screen('app-home').locator('.home-featured');
+      const dots = slider.locator('.slider-dot');
+      await expect(dots.first()).toHaveAttribute('aria-label', `${word} 1 / 11`);
+      const tap = info.project.name === 'ios' ? 44 : 48;
+      const fit = Math.floor(page.viewportSize()!.width / tap);
+      await expect(dots).toHaveCount(Math.min(11, fit));
+      const boxes = await dots.evaluateAll((all) =>
+        all.map((d) => d.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      for (const box of boxes) {
+        expect([box.width, box.height]).toEqual([8, 8]);
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+      }
+      await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+
+      // The last dot of the row leads on, and the row follows.
+      await dots.last().click();
+      const current = slider.locator('.slider-dot[aria-current="true"]');
+      await expect(current).toHaveAttribute('aria-label', `${word} ${Math.min(11, fit)} / 11`);
+      const track = slider.locator('.slider-track');
+      // Once the slide has come fully in, as a finger would wait for it.
+      await expect
+        .poll(() => track.evaluate((el) => el.scrollLeft / el.clientWidth))
+        .toBe(Math.min(11, fit) - 1);
+      await expect(dots).toHaveCount(Math.min(11, fit));
+      // On to the end, a row at a time.
+      for (
+        let turn = 0;
+        turn < 11 && (await current.getAttribute('aria-label')) !== `${word} 11 / 11`;
+        turn++
+      ) {
+        const to = Number((await dots.last().getAttribute('aria-label'))!.split(' ')[1]);
+        await dots.last().click();
+        await expect.poll(() => track.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(to - 1);
+      }
+      await expect(current).toHaveAttribute('aria-label', `${word} 11 / 11`);
+      await expect(dots.last()).toHaveAttribute('aria-current', 'true');
+      // A screen reader entering a slide is told its place too.
+      await expect(slider.getByRole('group', { name: '11 / 11' })).toContainText('Slide 11');
+      await expect(dots.first()).toHaveAttribute('aria-label', `${word} ${12 - Math.min(11, fit)} / 11`);
+    });
+  }
+});
+
+test.describe('while the feed arrives', () => {
+  for (const lang of ['tr', 'en'] as const) {
+    test(`the screen holds still: its layout shift stays under 0.02 (${lang})`, async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      // Every shift from the first paint on, with the elements that moved.
+      await page.addInitScript(() => {
+        const shifts: { value: number; moved: string[] }[] = [];
+        Object.defineProperty(window, 'e2eShifts', { value: shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+            sources: { node?: Node | null }[];
+          })[]) {
+            if (entry.hadRecentInput) continue;
+            const moved = entry.sources.map((s) => {
+              const el = s.node instanceof Element ? s.node : s.node?.parentElement;
+              return el ? `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 60) : '?';
+            });
+            shifts.push({ value: entry.value, moved });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      // The screen first shows without its feed, as over a slow network.
+      const feed = catalogue.hold(homePath(lang));
+      await app.start({ lang });
+      const home = app.screen('app-home');
+      await expect(home.locator('.home-heading h2').first()).toBeVisible();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      feed.release();
+      await expect(home.locator('.home-featured .slider-slide').first()).toBeVisible();
+      await expect(home.locator('.home-fairs .slider-slide').first()).toBeVisible();
+      // Each photo in view has loaded, or given way to its placeholder.
+      await expect
+        .poll(() =>
+          home.locator('.slider-slide img').evaluateAll((imgs) =>
+            imgs
+              .filter((i) => {
+                const r = i.getBoundingClientRect();
+                return r.top < innerHeight && r.left >= 0 && r.left < innerWidth;
+              })
+              .every((i) => (i as HTMLImageElement).complete),
+          ),
+        )
+        .toBe(true);
+      // Two frames on, for the shifts of the last layout to be reported.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const shifts = await page.evaluate(
+        () => (window as unknown as { e2eShifts: { value: number; moved: string[] }[] }).e2eShifts,
+      );
+      const total = shifts.reduce((sum, s) => sum + s.value, 0);
+      expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(0.02);
+    });
+  }
 });

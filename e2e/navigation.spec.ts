@@ -1,5 +1,6 @@
 import { createCatalogue } from '../catalogue-server/catalogue';
 import { test, expect, visit } from './fixtures';
+import { menuFullyOpen } from './page.helpers';
 
 const homeFeed = (lang: string) => `/${lang}/newmobile/kategori/22/getHome.json`;
 const rootCategories = '/newmobile/kategori/67/getList.json';
@@ -62,6 +63,44 @@ test.describe('side menu', () => {
     await expect(logo).toHaveCSS('padding-bottom', '20px');
     await expect(logo.locator('img')).toHaveCSS('height', '30px');
     await expect(page.locator('ion-menu ion-list .menulink').first()).toHaveCSS('color', 'rgb(51, 51, 51)');
+  });
+
+  // 200 % text lays the page out at half the phone's size: a landscape phone leaves the menu
+  // about 200 px high, less than its entries need.
+  test('in landscape at 200 % text every entry can be reached and tapped, the last ones too', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: Math.round(phone.height / 2), height: Math.round(phone.width / 2) });
+    await app.start({ lang: 'tr' });
+    await app.openMenu();
+    await menuFullyOpen(page);
+    const entries = page.locator('ion-menu .menulink');
+    await expect(entries).toHaveCount(menus[0]!.titles.length + 1);
+    // Scrolled only as far as it takes to bring it into the menu, as focus and a screen reader
+    // scroll, the middle of each entry is that entry's and no other's.
+    const covered = await entries.evaluateAll((all) =>
+      all.flatMap((entry) => {
+        entry.scrollIntoView({ block: 'nearest' });
+        const box = entry.getBoundingClientRect();
+        const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return at && entry.contains(at) ? [] : [`${entry.textContent?.trim()} under ${at?.className}`];
+      }),
+    );
+    expect(covered).toEqual([]);
+    await expect(page.locator('ion-menu .changelang ion-icon')).toHaveAttribute('name', 'language');
+
+    await page.locator('ion-menu .menulink', { hasText: 'Favoriler' }).click();
+    await expect(page).toHaveURL(/\/favs$/);
+    await app.openMenu();
+    await menuFullyOpen(page);
+    await page.locator('ion-menu .changelang').click();
+    await expect.poll(() => catalogue.count(homeFeed('en'))).toBe(1);
+    expect(await app.stored('lang')).toBe('en');
+    await app.openMenu();
+    await expect(page.locator('ion-menu .changelang')).toHaveText(menus[1]!.switchText);
   });
 
   test('an entry closes the menu and opens its screen as the only one on the stack', async ({

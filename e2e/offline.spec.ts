@@ -378,6 +378,50 @@ async function publishNextVersion(context: BrowserContext, page: Page): Promise<
   });
 }
 
+/**
+ * A misconfigured cache or proxy: the version file the worker fetches names a new version
+ * on every request. Hands back how many versions the worker has fetched in full.
+ */
+async function publishEveryRequest(context: BrowserContext, page: Page): Promise<() => number> {
+  const [manifest, index] = await page.evaluate(async () => [
+    (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as { hashTable: Record<string, string> },
+    await (await fetch('/index.html?ngsw-bypass')).text(),
+  ]);
+  let version = 0;
+  let fetched = 0;
+  const indexOf = (n: number) => index.replace('<head>', `<head><meta name="e2e-version" content="${n}">`);
+  await context.route(/\/(ngsw\.json|index\.html)(\?|$)/, (route) => {
+    if (!route.request().serviceWorker()) return route.fallback();
+    if (new URL(route.request().url()).pathname === '/ngsw.json') {
+      version++;
+      const hashTable = { ...manifest.hashTable };
+      hashTable['/index.html'] = createHash('sha1').update(indexOf(version), 'utf8').digest('hex');
+      return route.fulfill({ json: { ...manifest, hashTable }, headers: { 'cache-control': 'no-store' } });
+    }
+    fetched = version;
+    return route.fulfill({
+      body: indexOf(version),
+      contentType: 'text/html',
+      headers: { 'cache-control': 'no-store' },
+    });
+  });
+  return () => fetched;
+}
+
+/**
+ * Waits until the worker has fetched one more version in full, and the page has had the
+ * time it is idle to act on it: a notice that was going to show has shown by then.
+ */
+async function anotherVersionFetched(page: Page, fetched: () => number): Promise<void> {
+  const before = fetched();
+  await expect.poll(fetched, { timeout: 45_000 }).toBeGreaterThan(before);
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(() => done(undefined)))),
+    );
+  }
+}
+
 /** The phone's user switches to another app and back. */
 function backToForeground(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -437,6 +481,75 @@ test.describe('the web build', () => {
       await expect(page.locator('meta[name="e2e-version"]')).toHaveAttribute('content', 'next');
       expect(await page.evaluate(() => 'e2eSamePage' in window)).toBe(false);
       await expect(app.screen('app-home')).toBeVisible();
+      await expect(notice).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a version file that changes on every request', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const { lang, ready, reload, close } of [
+    { lang: 'tr', ready: 'Yeni sürüm hazır', reload: 'Yenile', close: 'Kapat' },
+    { lang: 'en', ready: 'A new version is ready', reload: 'Reload', close: 'Close' },
+  ] as const) {
+    test(`offers a new version once: after its Reload it stays away for the session (${lang})`, async ({
+      app,
+      context,
+      page,
+    }) => {
+      await app.start({ lang });
+      await keepsThisVersion(page);
+      const fetched = await publishEveryRequest(context, page);
+      await page.reload();
+      const notice = page.locator('ion-toast.update-notice');
+      await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 45_000 });
+      await notice.getByRole('button', { name: reload, exact: true }).click();
+      await expect(page.locator('meta[name="e2e-version"]')).toHaveAttribute('content', /^\d+$/);
+      await expect(app.screen('app-home')).toBeVisible();
+
+      // Each reload, and each return to the foreground, finds yet another version.
+      await anotherVersionFetched(page, fetched);
+      await expect(notice).toHaveCount(0);
+      await backToForeground(page);
+      await anotherVersionFetched(page, fetched);
+      await expect(notice).toHaveCount(0);
+      await page.reload();
+      await anotherVersionFetched(page, fetched);
+      await expect(notice).toHaveCount(0);
+    });
+
+    test(`a dismissed notice goes, and stays away through the next checks and reloads (${lang})`, async ({
+      app,
+      context,
+      page,
+    }, info) => {
+      await app.start({ lang });
+      await keepsThisVersion(page);
+      const fetched = await publishEveryRequest(context, page);
+      await backToForeground(page);
+      const notice = page.locator('ion-toast.update-notice');
+      await expect(notice.getByText(ready, { exact: true })).toBeVisible({ timeout: 45_000 });
+      // Both of its buttons take a finger.
+      const side = info.project.name === 'ios' ? 44 : 48;
+      for (const name of [reload, close]) {
+        const box = (await notice.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect(
+          [box.width, box.height].every((d) => d >= side),
+          `${name}: ${box.width}x${box.height}`,
+        ).toBe(true);
+      }
+      await notice.getByRole('button', { name: close, exact: true }).click();
+      await expect(notice).toHaveCount(0);
+      // Put away, not taken: the page is the one it was.
+      await expect(page.locator('meta[name="e2e-version"]')).toHaveCount(0);
+
+      await backToForeground(page);
+      await anotherVersionFetched(page, fetched);
+      await expect(notice).toHaveCount(0);
+      await page.reload();
+      await anotherVersionFetched(page, fetched);
       await expect(notice).toHaveCount(0);
     });
   }

@@ -111,31 +111,40 @@ test.describe('product search overlay', () => {
     await expect(searchField(screen, 'en')).toBeVisible();
   });
 
-  test('a pending search shows that it is working until its answer or failure arrives, and no longer', async ({
-    app,
-    catalogue,
-    page,
-  }) => {
-    const answered = catalogue.hold(searchPath('disk'));
-    const failed = catalogue.hold(searchPath('diskx'));
-    await app.start({ lang: 'tr' });
-    await openCatalogue(app, 'tr');
-    const screen = top(page, 'app-products');
-    await searchButton(screen, 'tr').click();
-    const pending = screen.getByRole('progressbar', { name: names.tr.pending });
-    await expect(screen.locator('.searchRes')).toBeVisible();
-    await expect(pending).toHaveCount(0);
-    await searchField(screen, 'tr').fill('disk');
-    await expect(pending).toBeVisible();
-    answered.release({ body: [row(4, 'DV 4')] });
-    await expect(screen.locator('.search-code')).toHaveText(['DV 4']);
-    await expect(pending).toHaveCount(0);
-    await searchField(screen, 'tr').fill('diskx');
-    await expect(pending).toBeVisible();
-    failed.release({ status: 503, body: '' });
-    await expect(screen.locator('.search-failed')).toBeVisible();
-    await expect(pending).toHaveCount(0);
-  });
+  for (const lang of ['tr', 'en'] as const) {
+    test(`a pending search shows that it is working until its answer or failure arrives, and no longer; finding nothing shows nothing (${lang})`, async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      const nothing = catalogue.hold(searchPath('dis'));
+      const answered = catalogue.hold(searchPath('disk'));
+      const failed = catalogue.hold(searchPath('diskx'));
+      await app.start({ lang });
+      await openCatalogue(app, lang);
+      const screen = top(page, 'app-products');
+      await searchButton(screen, lang).click();
+      const pending = screen.getByRole('progressbar', { name: names[lang].pending });
+      const panel = screen.locator('.searchRes');
+      await expect(panel).toBeVisible();
+      await expect(pending).toHaveCount(0);
+      await searchField(screen, lang).fill('dis');
+      await expect(pending).toBeVisible();
+      nothing.release({ body: [] });
+      await expect(pending).toHaveCount(0);
+      await expect(panel).toHaveText('');
+      await searchField(screen, lang).fill('disk');
+      await expect(pending).toBeVisible();
+      answered.release({ body: [row(4, 'DV 4')] });
+      await expect(screen.locator('.search-code')).toHaveText(['DV 4']);
+      await expect(pending).toHaveCount(0);
+      await searchField(screen, lang).fill('diskx');
+      await expect(pending).toBeVisible();
+      failed.release({ status: 503, body: '' });
+      await expect(screen.locator('.search-failed')).toBeVisible();
+      await expect(pending).toHaveCount(0);
+    });
+  }
 
   for (const lang of ['tr', 'en'] as const) {
     test(`a failed search offers a retry that sends the same search again (${lang})`, async ({

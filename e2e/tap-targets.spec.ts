@@ -138,7 +138,18 @@ const recent = JSON.stringify([favourite(50, 'Elli', 'Fifty'), favourite(51, 'El
 interface Screen {
   readonly what: string;
   /** From the running app to the screen, ending once its controls are on view. */
-  readonly reach: (app: App, page: Page) => Promise<void>;
+  readonly reach: (app: App, page: Page, catalogue: Catalogue) => Promise<void>;
+}
+
+const productAnswer = /\/newmobile\/products\/\d+\/getProductById\.json$/;
+
+/** The finder with the whole catalogue downloaded onto the phone. */
+async function downloadCatalogue(app: App, page: Page): Promise<Locator> {
+  await app.menuTo('Parça Bul');
+  const find = top(page, 'app-find');
+  await find.getByRole('button', { name: 'Kataloğu İndir' }).click();
+  await expect(find.getByRole('button', { name: 'Güncelle' })).toBeVisible({ timeout: 20_000 });
+  return find;
 }
 
 const modal = (page: Page) => page.locator('ion-modal');
@@ -259,6 +270,47 @@ const screens: Screen[] = [
     },
   },
   {
+    what: 'fairs list',
+    reach: async (app) => {
+      await app.screen('app-home').locator('.showall').first().click();
+      const entry = app.screen('app-newslist').locator('.news-list').getByRole('button').first();
+      await expect(entry).toBeVisible();
+    },
+  },
+  {
+    what: 'finder before a download',
+    reach: async (app, page) => {
+      await app.menuTo('Parça Bul');
+      await expect(top(page, 'app-find').getByRole('button', { name: 'Kataloğu İndir' })).toBeVisible();
+    },
+  },
+  {
+    what: 'finder downloading',
+    reach: async (app, page, catalogue) => {
+      catalogue.hold(productAnswer);
+      await app.menuTo('Parça Bul');
+      await top(page, 'app-find').getByRole('button', { name: 'Kataloğu İndir' }).click();
+      await expect(top(page, 'app-find').getByRole('button', { name: 'İptal' })).toBeVisible();
+    },
+  },
+  {
+    what: 'finder by size',
+    reach: async (app, page) => {
+      const find = await downloadCatalogue(app, page);
+      await expect(find.getByRole('tab', { name: 'Ölçü', selected: true })).toBeVisible();
+      await find.getByRole('button', { name: 'Havalı Diskler' }).click();
+      await expect(find.getByRole('textbox').first()).toBeVisible();
+    },
+  },
+  {
+    what: 'finder by vehicle',
+    reach: async (app, page) => {
+      const find = await downloadCatalogue(app, page);
+      await find.getByRole('tab', { name: 'Araç' }).click();
+      await expect(find.getByRole('tab', { name: 'Araç', selected: true })).toBeVisible();
+    },
+  },
+  {
     what: 'catalogues',
     reach: async (app) => {
       await app.menuTo('Kataloglar');
@@ -314,7 +366,7 @@ test.describe('every control takes a finger', () => {
     test(`on the ${screen.what}`, async ({ app, catalogue, page }, info) => {
       searchRows(catalogue);
       await app.start({ lang: 'tr', store: { favedProducts: favourites, recentProducts: recent } });
-      await screen.reach(app, page);
+      await screen.reach(app, page, catalogue);
       // A menu still on its way out would cover the screen, and hide its controls from the count.
       if (screen.what !== 'side menu') await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await settled(page);

@@ -64,6 +64,24 @@ for (const lang of langs) {
     await phone.until(() => phone.texts(`${detail} .cont-list`), ['about 42'], 'the description');
     await closeDetail(phone);
   });
+
+  test(`a search in flight shows its progress; one that found nothing shows nothing (${lang})`, async (phone) => {
+    const held = phone.catalogue.hold(searchPath('disk'));
+    await phone.start({ lang });
+    const screen = phone.top('app-home');
+    await phone.search(screen, 'disk');
+    const bar = `${screen} .searchRes [role="progressbar"][aria-label="${lang === 'tr' ? 'Aranıyor' : 'Searching'}"]`;
+    await phone.see(bar);
+    const drawn = await phone.run<{ width: number; height: number }>(
+      (s: string) => document.querySelector(s)!.getBoundingClientRect().toJSON() as DOMRect,
+      bar,
+    );
+    expect(drawn.width).toBeGreaterThan(100);
+    expect(drawn.height).toBeGreaterThan(0);
+    held.release({ body: [] });
+    await phone.gone(bar);
+    await phone.until(() => phone.texts(`${screen} .searchRes`), [''], 'an empty panel');
+  });
 }
 
 /** Dark pixels in the 24 px of the search field left of the kit's clear button, as drawn. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -37,6 +38,13 @@ export interface LaneServer {
   offline: boolean;
   /** While set, the app's own code is held back until it settles: what shows is the start page's. */
   appCode?: Promise<void>;
+  /**
+   * While on, the version file the worker fetches names a new version on every request,
+   * as behind a misconfigured cache or proxy; each one's start page names its number.
+   */
+  versionEveryRequest: boolean;
+  /** The versions whose start page the worker has fetched so far. */
+  versionsFetched: number;
   close(): Promise<void>;
 }
 
@@ -49,7 +57,21 @@ export interface LaneServer {
 export async function startLaneServer(root: string, port: number): Promise<LaneServer> {
   const folder = resolve(root);
   const sockets = new Set<Socket>();
-  const lane: LaneServer = { port, cut: false, serviceWorker: false, offline: false, close };
+  const lane: LaneServer = {
+    port,
+    cut: false,
+    serviceWorker: false,
+    offline: false,
+    versionEveryRequest: false,
+    versionsFetched: 0,
+    close,
+  };
+  let version = 0;
+  const startPage = async (n: number): Promise<string> =>
+    (await readFile(join(folder, 'index.html'), 'utf8')).replace(
+      '<head>',
+      `<head><meta name="e2e-version" content="${n}">`,
+    );
 
   async function catalogue(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const cors = {
@@ -93,6 +115,27 @@ export async function startLaneServer(root: string, port: number): Promise<LaneS
         .writeHead(200, { 'content-type': contentTypes['.html'] })
         .end('<!doctype html><title>blank</title>');
       return;
+    }
+    // The worker's own fetches bust the browser's cache; the page's look-ups bypass the worker.
+    if (lane.versionEveryRequest && url.searchParams.has('ngsw-cache-bust')) {
+      if (pathname === '/ngsw.json') {
+        version++;
+        const manifest = JSON.parse(await readFile(join(folder, 'ngsw.json'), 'utf8')) as {
+          hashTable: Record<string, string>;
+        };
+        manifest.hashTable['/index.html'] = createHash('sha1')
+          .update(await startPage(version), 'utf8')
+          .digest('hex');
+        res.writeHead(200, { 'content-type': contentTypes['.json'], 'cache-control': 'no-store' });
+        res.end(JSON.stringify(manifest));
+        return;
+      }
+      if (pathname === '/index.html') {
+        lane.versionsFetched = version;
+        res.writeHead(200, { 'content-type': contentTypes['.html'], 'cache-control': 'no-store' });
+        res.end(await startPage(version));
+        return;
+      }
     }
     if (pathname === '/ngsw-worker.js' && !lane.serviceWorker) {
       res.writeHead(404).end();

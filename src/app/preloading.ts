@@ -26,9 +26,9 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly ready = this.homeSent.then(idle).then(() => {
     void import('./platform/offline-shell')
       .then((shell) =>
-        shell.registerOfflineShell(this.injector, (reload) => {
+        shell.registerOfflineShell(this.injector, (choice) => {
           void import('./frame/update-notice')
-            .then((notice) => notice.showUpdateNotice(this.injector, reload))
+            .then((notice) => notice.showUpdateNotice(this.injector, choice))
             .catch(() => undefined);
         }),
       )

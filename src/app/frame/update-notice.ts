@@ -1,12 +1,16 @@
 import type { EnvironmentInjector } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { text } from '../language';
+import type { VersionChoice } from '../platform/offline-shell';
 import { bottomToast } from './toast';
 
 /**
- * A new version is ready: the notice stays until the user takes it, since the reload
- * it offers is theirs to choose, at a moment that suits what they are doing.
+ * A new version is ready: the notice stays until the user takes it or puts it away, since
+ * the reload it offers is theirs to choose, at a moment that suits what they are doing.
  */
-export function showUpdateNotice(parent: EnvironmentInjector, reload: () => Promise<void>): void {
+export function showUpdateNotice(parent: EnvironmentInjector, choice: VersionChoice): void {
+  addIcons({ close });
   bottomToast(parent, {
     message: text('updateReady'),
     cssClass: 'update-notice',
@@ -14,8 +18,14 @@ export function showUpdateNotice(parent: EnvironmentInjector, reload: () => Prom
       {
         text: text('updateReload'),
         handler: () => {
-          void reload();
+          void choice.reload();
         },
+      },
+      {
+        icon: 'close',
+        role: 'cancel',
+        htmlAttributes: { 'aria-label': text('close') },
+        handler: () => choice.dismiss(),
       },
     ],
   });

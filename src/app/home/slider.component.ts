@@ -59,6 +59,12 @@ export function slideWindow(
   return { from: Math.max(0, at - around), to: Math.min(count, at + around + 1) };
 }
 
+/** How many dots stand in a row of `width`, each a finger's `tap` wide; at least one. */
+export function dotsThatFit(width: number, tap: number): number {
+  if (!(width > 0) || !(tap > 0)) return maxDots;
+  return Math.max(1, Math.min(maxDots, Math.floor(width / tap)));
+}
+
 /** The dots shown: one per slide up to `max`, else `max` of them centred on the current slide. */
 export function dotWindow(count: number, current: number, max = maxDots): number[] {
   const from = Math.max(0, Math.min(current - Math.floor(max / 2), count - max));
@@ -125,9 +131,13 @@ export class SliderComponent {
       slides: items.slice(from, to).map((item, i) => ({ item, index: from + i })),
     };
   });
-  protected readonly dots = computed(() => dotWindow(this.items().length, this.current()));
+  /** As many dots as the pager's width holds at a finger apart: past that the row follows the slide. */
+  private readonly fitting = signal(maxDots);
+  protected readonly dots = computed(() => dotWindow(this.items().length, this.current(), this.fitting()));
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private frame = 0;
+  private placing = 0;
 
   constructor() {
     // A rebuilt slider starts at its initial slide; the same slides again (a fresh
@@ -144,20 +154,49 @@ export class SliderComponent {
       const el = this.track().nativeElement;
       const start = Math.max(0, Math.min(this.options().initialSlide, items.length - 1));
       this.stop();
-      el.scrollLeft = start * el.clientWidth;
-      this.current.set(start);
+      this.place(el, start);
     });
     // Outside the template so that a scroll frame costs no change detection: the
     // signal changes, and the view redraws, only when the current slide does.
     const scrolled = (): void => this.scrolled();
     let listened: HTMLElement | undefined;
+    let resized: ResizeObserver | undefined;
     afterNextRender(() => {
       listened = this.track().nativeElement;
       listened.addEventListener('scroll', scrolled, { passive: true });
+      // The finger's size is the platform's, set in the theme; the width is the phone's and its text size's.
+      const pager = this.pager().nativeElement;
+      const fit = (): void => {
+        const tap = parseFloat(getComputedStyle(pager).getPropertyValue('--dravik-tap'));
+        this.fitting.set(dotsThatFit(pager.clientWidth, tap));
+      };
+      fit();
+      resized = new ResizeObserver(fit);
+      resized.observe(pager);
     });
     inject(DestroyRef).onDestroy(() => {
+      resized?.disconnect();
       if (this.frame) cancelAnimationFrame(this.frame);
+      if (this.placing) cancelAnimationFrame(this.placing);
       listened?.removeEventListener('scroll', scrolled);
+    });
+  }
+
+  /**
+   * WebKit snaps a track whose slides have just been laid out to a slide of its own
+   * choosing, a different one on each launch; so the slides are laid out and placed with
+   * snapping off, and it comes back on once they stand where they should.
+   */
+  private place(el: HTMLElement, slide: number): void {
+    if (this.placing) cancelAnimationFrame(this.placing);
+    el.classList.add('slider-placing');
+    el.scrollLeft = slide * el.clientWidth;
+    this.current.set(slide);
+    this.placing = requestAnimationFrame(() => {
+      this.placing = requestAnimationFrame(() => {
+        this.placing = 0;
+        el.classList.remove('slider-placing');
+      });
     });
   }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { continuesSlides, dotWindow, sameSlides, slideAt, slideWindow } from './slider.component';
+import {
+  continuesSlides,
+  dotWindow,
+  dotsThatFit,
+  sameSlides,
+  slideAt,
+  slideWindow,
+} from './slider.component';
 
 describe('slideAt', () => {
   it.each([
@@ -49,6 +56,26 @@ describe('dotWindow', () => {
     expect(dots).toHaveLength(length);
     if (length) expect(dots[0]).toBe(first);
     if (count) expect(dots).toContain(Math.min(current, count - 1));
+  });
+});
+
+describe('dotsThatFit', () => {
+  it.each([
+    // width, tap, dots
+    [390, 44, 8],
+    [412, 48, 8],
+    [360, 48, 7],
+    // 200 % text halves the width the page lays out in
+    [206, 48, 4],
+    // a slider narrower than one finger still shows where it is
+    [30, 48, 1],
+    // a wide screen holds no more than the cap
+    [2000, 44, 15],
+    // not laid out yet, or no size from the theme
+    [0, 48, 15],
+    [390, Number.NaN, 15],
+  ])('%d px at %d px a dot: %d dots', (width, tap, dots) => {
+    expect(dotsThatFit(width, tap)).toBe(dots);
   });
 });
 
