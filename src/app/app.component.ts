@@ -21,6 +21,7 @@ import { DeviceFacts } from './platform/device';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
+import { OverHome, StartAddress } from './over-home';
 
 export interface MenuEntry {
   readonly title: string;
@@ -77,6 +78,8 @@ export class AppComponent {
   private readonly shell = inject(Shell);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly startAddress = inject(StartAddress);
+  private readonly overHome = inject(OverHome);
 
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
@@ -118,7 +121,10 @@ export class AppComponent {
       )
       .subscribe(() => void this.initializeApp());
     // Nothing to animate from: the background screen only stands in for the home screen.
-    void this.nav.navigateForward('/home', { animated: false });
+    await this.nav.navigateForward('/home', { animated: false });
+    // A page reloaded at a screen's address shows that screen again, with home below it.
+    const kept = this.startAddress.take();
+    if (kept) await this.overHome.open(kept, { animated: false });
   }
 
   async initializeApp(): Promise<void> {
