@@ -103,6 +103,26 @@ describe('the Android project', () => {
     );
   });
 
+  it('opens the product pages of the one site setting, verified, and its own scheme', () => {
+    const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const viewing = filters.filter(([, , body]) => body!.includes('android.intent.action.VIEW'));
+    const site = viewing.find(([, , body]) => body!.includes('android:scheme="https"'));
+    expect(site?.[1]).toContain('android:autoVerify="true"');
+    expect(site?.[2]).toContain('android:host="${siteHost}" android:pathPrefix="/urun/"');
+    const own = viewing.find(([, , body]) => body!.includes('android:scheme="dravik"'));
+    expect(own?.[2]).toContain('android:host="urun"');
+    for (const [, , body] of [site, own]) expect(body).toContain('android.intent.category.BROWSABLE');
+    expect(read('android/app/build.gradle')).toMatch(
+      /manifestPlaceholders = \[siteHost: siteProperties\.getProperty\('siteHost'\)\]/,
+    );
+  });
+
+  it('locks no orientation and no size, so tablets and foldables take any shape', () => {
+    expect(manifest).not.toMatch(
+      /android:screenOrientation|android:resizeableActivity="false"|maxAspectRatio/,
+    );
+  });
+
   it('carries the brand icons and splash screens in every density', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
@@ -154,6 +174,24 @@ describe('the iOS project', () => {
         .filter((f) => f.endsWith('.png'))
         .sort(),
     ).toEqual([...named].sort());
+  });
+
+  it("opens the site setting's links and its own scheme", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    const types = plistValue(plist, 'CFBundleURLTypes') ?? '';
+    expect(types).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>dravik<\/string>/);
+  });
+
+  it('runs in every orientation on an iPad, and in any but upside down on a phone', () => {
+    const orientations = (key: string) =>
+      [...(plistValue(plist, key) ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort();
+    const sides = ['LandscapeLeft', 'LandscapeRight', 'Portrait'].map((s) => `UIInterfaceOrientation${s}`);
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual(sides);
+    expect(orientations('UISupportedInterfaceOrientations~ipad')).toEqual(
+      [...sides, 'UIInterfaceOrientationPortraitUpsideDown'].sort(),
+    );
+    expect(plist).not.toContain('UIRequiresFullScreen');
   });
 
   it('builds with Swift packages, not CocoaPods', () => {

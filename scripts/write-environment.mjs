@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, indexWithPolicy } from './csp.mjs';
 import { indexWithPreconnect } from './preconnect.mjs';
 import { assertNativeServer } from './native-settings.mjs';
+import { androidSiteProperties, iosEntitlements, siteHostProblem } from './site-links.mjs';
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const target = process.argv[2] ?? inRepo('src/environments/environment.ts');
@@ -89,10 +90,21 @@ const index = indexWithPreconnect(
   environment.serverBaseUrl,
 ).replace(scriptMarker, () => `<script>${startScript}</script>`);
 
+// The site whose product pages open the app: the native projects declare it from the
+// same setting the app reads links by. Only with the app's own settings file: a side copy
+// (the browser tests', a check's) leaves the native projects alone.
+const siteHost = environment.makerWebAddress;
+const hostProblem = siteHostProblem(siteHost);
+if (hostProblem) throw new Error(`DRAVIK_WEB_ADDRESS (makerWebAddress): ${hostProblem}`);
+const nativeFiles =
+  process.argv[2] === undefined
+    ? [
+        [inRepo('android/app/site.properties'), androidSiteProperties(siteHost)],
+        [inRepo('ios/App/App/App.entitlements'), iosEntitlements(siteHost)],
+      ]
+    : [];
+
 // Unchanged files are left alone, so a running development server does not rebuild.
-for (const [path, content] of [
-  [target, out],
-  [indexTarget, index],
-]) {
+for (const [path, content] of [[target, out], [indexTarget, index], ...nativeFiles]) {
   if (!existsSync(path) || readFileSync(path, 'utf8') !== content) writeFileSync(path, content);
 }
