@@ -23,21 +23,19 @@ test("a product's link opens its detail over home, and closing it returns home",
   await phone.start({ lang: 'en' });
   await phone.menuTo('Brands');
   await phone.until(() => phone.path(), '/brands', 'the brands');
+  // The plugin's web side stands in for the device; until the app listens, it keeps the link.
   await phone.until(
     () =>
-      phone.run<boolean>(async () => {
-        type App = { hasListeners(event: string): Promise<boolean> };
-        const app = (window as unknown as { Capacitor?: { Plugins?: { App?: App } } }).Capacitor?.Plugins
-          ?.App;
-        return app ? app.hasListeners('appUrlOpen') : false;
-      }),
+      phone.run<boolean>(
+        () => !!(window as unknown as { Capacitor?: { Plugins?: { App?: object } } }).Capacitor?.Plugins?.App,
+      ),
     true,
-    'the app listening for links',
+    'the App plugin',
   );
   await phone.run(() => {
-    type App = { notifyListeners(event: string, data: unknown): Promise<void> };
+    type App = { notifyListeners(event: string, data: unknown, retain: boolean): Promise<void> };
     const app = (window as unknown as { Capacitor: { Plugins: { App: App } } }).Capacitor.Plugins.App;
-    void app.notifyListeners('appUrlOpen', { url: 'https://www.dravik.example/urun/DV%201021' });
+    void app.notifyListeners('appUrlOpen', { url: 'https://www.dravik.example/urun/DV%201021' }, true);
   });
   await phone.see(`${detail} .proDetTitle`, 'DV 1021');
   await phone.until(() => phone.path(), '/home', 'home below the detail');
