@@ -15,7 +15,6 @@ import { provideNativeShell } from './native-shell';
 import { layersBeforeHistory } from './platform/back-button';
 import { provideEarlyHomeRequest } from './startup-language';
 import { provideStartAddress } from './over-home';
-import { provideProductLinks } from './product-links';
 import { ANSWER_KEEP } from './requests';
 import { KeptAnswers } from './stores/kept-answers';
 import { PRODUCT_DETAIL } from './search/product-details';
@@ -34,7 +33,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withFetch()),
     provideStartAddress(),
-    provideProductLinks(),
     provideNativeShell(),
     provideEarlyHomeRequest(),
     { provide: ANSWER_KEEP, useExisting: KeptAnswers },

@@ -1,16 +1,9 @@
-import {
-  EnvironmentInjector,
-  type EnvironmentProviders,
-  Injectable,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { decodeList } from './decode';
 import { HelperService } from './helper.service';
 import { text } from './language';
 import { OverHome } from './over-home';
-import { APP_LINKS } from './platform/app-links';
 import { productForCode, productLinkCode } from './product-link';
 import type { CatalogItem } from './records';
 import { ProductDetails } from './search/product-details';
@@ -54,17 +47,4 @@ export class ProductLinks {
       m.shortNotice(this.injector)(text('linkNotFound'), 'link-notice'),
     );
   }
-}
-
-/** Links are listened for once home is up; until then the device keeps them. */
-export function provideProductLinks(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const links = inject(ProductLinks);
-    const overHome = inject(OverHome);
-    const appLinks = inject(APP_LINKS);
-    void overHome
-      .home()
-      .then(() => appLinks.listen((url) => void links.open(url)))
-      .catch(() => undefined);
-  });
 }
