@@ -79,7 +79,9 @@ describe('record shapes', () => {
               expect(info['tablo']).toMatch(
                 /^<table class="takim-tablo"><thead><tr><th>.*<\/tbody><\/table>$/,
               );
-              expect(info['url']).toBe(`https://www.dravik.example/urun/${String(product['id'])}`);
+              expect(info['url']).toBe(
+                `https://www.dravik.example/urun/${encodeURIComponent(String(product['dvno']))}`,
+              );
             }
             products += 1;
           }

@@ -1240,8 +1240,9 @@ function formatValue(value: SpecValue, lang: Lang): string {
   return escapeHtml(value[lang]);
 }
 
-export function productUrl(id: number): string {
-  return `https://www.dravik.example/urun/${id}`;
+/** The product's page on the maker's site, by its code: the address a shared link carries. */
+export function productUrl(dvno: string): string {
+  return `https://www.dravik.example/urun/${encodeURIComponent(dvno)}`;
 }
 
 /**
@@ -1303,5 +1304,5 @@ export function productInfo(source: ProductSource, lang: Lang): ProductInfo {
     `<tbody>${rows.join('')}</tbody></table>` +
     (fitment ? fitmentTable(source, lang) : '');
 
-  return { details, tablo, url: productUrl(source.id) };
+  return { details, tablo, url: productUrl(source.dvno) };
 }

@@ -273,8 +273,6 @@ test.describe('dealers', () => {
 
   test('in English both screens show the Turkish texts', async ({ app, page }) => {
     await app.start({ lang: 'en', path: '/dealers' });
-    await expect(page).toHaveURL(/\/home$/);
-    await page.goBack();
     await expect(page).toHaveURL(/\/dealers$/);
     const list = app.screen('app-dealers');
     await expect(list.locator('.product-title')).toHaveText('Bayiler');
@@ -293,8 +291,7 @@ test.describe('dealers', () => {
   test('in English a failed load is told in Turkish too', async ({ app, catalogue, page }) => {
     catalogue.answer(dealersPath('en'), { status: 503 });
     await app.start({ lang: 'en', path: '/dealers' });
-    await expect(page).toHaveURL(/\/home$/);
-    await page.goBack();
+    await expect(page).toHaveURL(/\/dealers$/);
     const list = app.screen('app-dealers');
     await expect(list.locator('.load-notice-text')).toHaveText('Bağlantı kurulamadı');
     await expect(list.locator('.load-notice-retry')).toHaveText('Tekrar dene');

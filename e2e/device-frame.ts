@@ -42,3 +42,29 @@ export async function pressBack(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { e2eBackReady?: boolean }).e2eBackReady === true);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** Capacitor's App plugin as the page holds it, by its web side's two calls that the tests use. */
+interface AppPlugin {
+  hasListeners(event: string): Promise<boolean>;
+  notifyListeners(event: string, data: unknown): Promise<void>;
+}
+
+/**
+ * A link handed to the app by the system, as Capacitor's App plugin passes it on: the
+ * plugin's web side stands in for the device, once the app listens for links.
+ */
+export async function openAppLink(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const app = (window as unknown as { Capacitor?: { Plugins?: { App?: AppPlugin } } }).Capacitor?.Plugins
+        ?.App;
+      return app ? app.hasListeners('appUrlOpen') : false;
+    },
+    undefined,
+    { polling: 50 },
+  );
+  await page.evaluate(async (link) => {
+    const app = (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
+    await app.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}

@@ -170,8 +170,10 @@ test.describe('sending the favourites list', () => {
     await expect.poll(() => app.stored('favedQuantities')).toBe('{"4":2,"30":998}');
     await closeSheet(page);
 
+    // A reload brings the favourites back over home.
     await page.reload();
-    await app.menuTo('Favourites');
+    await expect(page).toHaveURL(/\/favs$/);
+    await expect(top(page, 'app-favs').locator('.product-card').first()).toBeVisible();
     await openSheet(page);
     await expect(row(page, 'DV 4').locator('.quantity')).toHaveValue('2');
     await expect(field).toHaveValue('998');
@@ -282,7 +284,7 @@ test.describe('recently viewed', () => {
       expect(stored.map((r) => Object.keys(r))).toEqual(Array(20).fill(['id', 'dvno', 'title', 'photos']));
 
       await page.reload();
-      await app.menuTo(w.favs);
+      await expect(page).toHaveURL(/\/favs$/);
       await expect(recentRows(page).locator('.recent-code')).toHaveText(reordered);
 
       await screen.locator('ion-button.recent-clear').click();
@@ -293,7 +295,7 @@ test.describe('recently viewed', () => {
       await expect(screen.locator('.recent')).toHaveCount(0);
       expect(await app.stored('recentProducts')).toBe('[]');
       await page.reload();
-      await app.menuTo(w.favs);
+      await expect(page).toHaveURL(/\/favs$/);
       await expect(top(page, 'app-favs').locator('.product-title')).toHaveText(w.favs);
       await expect(top(page, 'app-favs').locator('.recent')).toHaveCount(0);
       expect(await app.stored('favedProducts')).toBeNull();

@@ -155,8 +155,11 @@ test.describe('the catalogue on the phone', () => {
     expect(catalogue.count(victim!)).toBe(3);
 
     failing = false;
+    // A reload brings the finder back over home.
     await page.reload();
-    find = await openFind(app, 'en');
+    await expect(page).toHaveURL(/\/find$/);
+    find = screen(page);
+    await expect(find.getByRole('heading', { name: names.en.entry })).toBeVisible();
     await expect(button(find, names.en.download)).toBeVisible();
     await button(find, names.en.download).click();
     const count = await downloaded(find, 'en');

@@ -150,7 +150,8 @@ for (const lang of ['tr', 'en'] as const) {
 
     // Relaunch on a dead network.
     const catalogueStopped = await stopCatalogue(page);
-    await page.reload();
+    // A relaunch opens the start page, wherever the app was left.
+    await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Kept slide']);
     await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice[lang]);
@@ -279,7 +280,7 @@ test('a copy kept in the other language is never shown', async ({ app, catalogue
   // The language switched to English, and the catalogue gone.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   const catalogueStopped = await stopCatalogue(page);
-  await page.reload();
+  await page.goto('/');
   expect(await page.locator('#prepaint').count()).toBe(0);
   await expect(home.locator('.load-notice-text')).toHaveText(failedText.en);
   await expect(home.locator('.home-featured .slider-slide')).toHaveCount(0);
@@ -290,7 +291,7 @@ test('a copy kept in the other language is never shown', async ({ app, catalogue
 
   // Back in Turkish, still offline: the Turkish copies are there.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang', 'tr'));
-  await page.reload();
+  await page.goto('/');
   await expect(home.locator('.home-featured .home-card-title')).toHaveText(['Türkçe slayt']);
   await expect(home.locator('.load-notice-text')).toHaveText(offlineNotice.tr);
   await catalogueStopped.restart();
@@ -321,7 +322,7 @@ test('the cap on kept answers evicts the least recently used first', async ({ ap
   await expect.poll(() => keptKeys(page)).toEqual([key(502), key(503)]);
 
   const catalogueStopped = await stopCatalogue(page);
-  await page.reload();
+  await page.goto('/');
   await expect(app.screen('app-home').locator('.load-notice-text')).toHaveText(failedText.tr);
   await visit(page, '/products/501?pageTitle=501');
   await expect(products.locator('.load-notice-text')).toHaveText(failedText.tr);

@@ -10,7 +10,16 @@ const app = resolve(__dirname, '../src/app');
 
 /** Highest first. A folder stands for every module in it. */
 const floors: readonly (readonly string[])[] = [
-  ['app.component', 'app.config', 'app.routes', 'preloading', 'native-shell', 'startup-language'],
+  [
+    'app.component',
+    'app.config',
+    'app.routes',
+    'preloading',
+    'native-shell',
+    'startup-language',
+    'over-home',
+    'product-links',
+  ],
   [
     'home/',
     'products/',
@@ -58,6 +67,7 @@ const floors: readonly (readonly string[])[] = [
     'photos',
     'table-facts',
     'phone-search',
+    'product-link',
   ],
 ];
 

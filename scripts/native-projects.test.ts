@@ -112,6 +112,20 @@ describe('the Android project', () => {
     expect(manifest).toMatch(/android:configChanges="[^"]*\borientation\b[^"]*\bscreenSize\b/);
   });
 
+  it('opens the product pages of the one site setting, verified, and its own scheme', () => {
+    const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const viewing = filters.filter(([, , body]) => body!.includes('android.intent.action.VIEW'));
+    const site = viewing.find(([, , body]) => body!.includes('android:scheme="https"'));
+    expect(site?.[1]).toContain('android:autoVerify="true"');
+    expect(site?.[2]).toContain('android:host="${siteHost}" android:pathPrefix="/urun/"');
+    const own = viewing.find(([, , body]) => body!.includes('android:scheme="dravik"'));
+    expect(own?.[2]).toContain('android:host="urun"');
+    for (const [, , body] of [site, own]) expect(body).toContain('android.intent.category.BROWSABLE');
+    expect(read('android/app/build.gradle')).toMatch(
+      /manifestPlaceholders = \[siteHost: siteProperties\.getProperty\('siteHost'\)\]/,
+    );
+  });
+
   it('carries the brand icons and splash screens in every density', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
@@ -181,6 +195,13 @@ describe('the iOS project', () => {
     ];
     expect(families.length).toBeGreaterThan(0);
     for (const [, family] of families) expect(family).toBe('1,2');
+  });
+
+  it("opens the site setting's links and its own scheme", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    const types = plistValue(plist, 'CFBundleURLTypes') ?? '';
+    expect(types).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>dravik<\/string>/);
   });
 
   it('builds with Swift packages, not CocoaPods', () => {

@@ -20,6 +20,7 @@ security policy (default src/environments/index.html).`,
   { max: 2 },
 );
 import { earlyHeader } from './early-header.mjs';
+import { androidSiteProperties, iosEntitlements, siteHostProblem } from './site-links.mjs';
 
 const inRepo = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const target = positionals[0] ?? inRepo('src/environments/environment.ts');
@@ -112,3 +113,14 @@ const index = indexWithPreconnect(
   .replace(scriptMarker, () => `<script>${startScript}</script>`)
   .replace(headerMarker, () => header);
 write(indexTarget, index);
+
+// The site whose product pages open the app: the native projects declare it from the
+// same setting the app reads links by. Only with the app's own settings file: a side copy
+// (the browser tests', a check's) leaves the native projects alone.
+const siteHost = environment.makerWebAddress;
+const hostProblem = siteHostProblem(siteHost);
+if (hostProblem) throw new Error(`DRAVIK_WEB_ADDRESS (makerWebAddress): ${hostProblem}`);
+if (positionals[0] === undefined) {
+  write(inRepo('android/app/site.properties'), androidSiteProperties(siteHost));
+  write(inRepo('ios/App/App/App.entitlements'), iosEntitlements(siteHost));
+}

@@ -29,10 +29,10 @@ import { DeviceFacts } from './platform/device';
 import { SidePane } from './frame/side-pane';
 import { SidePaneComponent } from './frame/side-pane.component';
 import { EarlyHandover } from './platform/early-handover';
-import { NavigationService } from './navigation.service';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
 import { StartupLanguage } from './startup-language';
+import { OverHome, StartAddress } from './over-home';
 
 export { menuEntries, type MenuEntry } from './menu-entries';
 
@@ -68,10 +68,11 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   protected readonly pane = inject(SidePane);
-  private readonly navigation = inject(NavigationService);
   private readonly early = inject(EarlyHandover);
   private readonly injector = inject(Injector);
   private readonly menu = viewChild.required(IonMenu);
+  private readonly startAddress = inject(StartAddress);
+  private readonly overHome = inject(OverHome);
 
   readonly apiKey = environment.apiKey;
   /** Absent until start-up has resolved the language and the device is ready. */
@@ -113,7 +114,10 @@ export class AppComponent {
       )
       .subscribe(() => void this.initializeApp());
     // Nothing to animate from: the background screen only stands in for the home screen.
-    void this.nav.navigateForward('/home', { animated: false });
+    await this.nav.navigateForward('/home', { animated: false });
+    // A page reloaded at a screen's address shows that screen again, with home below it.
+    const kept = this.startAddress.take();
+    if (kept) await this.overHome.open(kept, { animated: false });
   }
 
   async initializeApp(): Promise<void> {
@@ -135,7 +139,7 @@ export class AppComponent {
         .open(false)
         .then(() => undefined),
     );
-    if (entry && firstSegment(entry) !== 'home') await this.navigation.openOnTop(entry);
+    if (entry) await this.overHome.open(entry);
   }
 
   /** A deeper category level is still the products screen: entries match by first segment. */

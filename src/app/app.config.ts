@@ -14,6 +14,7 @@ import { IdlePreloading } from './preloading';
 import { provideNativeShell } from './native-shell';
 import { layersBeforeHistory } from './platform/back-button';
 import { provideEarlyHomeRequest } from './startup-language';
+import { provideStartAddress } from './over-home';
 import { ANSWER_KEEP } from './requests';
 import { KeptAnswers } from './stores/kept-answers';
 import { PRODUCT_DETAIL } from './search/product-details';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     provideHttpClient(withFetch()),
+    provideStartAddress(),
     provideNativeShell(),
     provideEarlyHomeRequest(),
     { provide: ANSWER_KEEP, useExisting: KeptAnswers },

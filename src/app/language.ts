@@ -97,6 +97,11 @@ const texts = {
     'There is no app on this phone that can open this.',
   ),
   noWhatsApp: early('WhatsApp yüklü değil.', 'WhatsApp is not installed.'),
+  // A link into the app whose product the catalogue does not have (or could not be asked).
+  linkNotFound: {
+    tr: 'Bağlantıdaki ürün bulunamadı.',
+    en: 'The product in this link could not be found.',
+  },
   // A screen showing the copy kept on the device, for the catalogue could not be reached.
   offline: { tr: 'Çevrimdışı', en: 'Offline' },
 

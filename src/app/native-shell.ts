@@ -6,12 +6,15 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { OverHome } from './over-home';
+import { APP_LINKS } from './platform/app-links';
 import { provideBackButton } from './platform/back-button';
 import { HANDOFF_REFUSED, type HandoffKind, NATIVE_HANDOFFS, Opener, handOffLink } from './platform/opener';
 
 /**
  * What the app does as a phone app: the back button, a notice when no application takes
- * a hand-off, dial and mail links through the launcher, and the system text size.
+ * a hand-off, dial and mail links through the launcher, the system text size, and the
+ * links into the app.
  */
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -37,6 +40,23 @@ export function provideNativeShell(): EnvironmentProviders {
         void opener.openExternal(url);
       });
       void import('./platform/text-size').then((m) => m.followSystemTextSize()).catch(() => undefined);
+    }),
+    provideAppInitializer(() => {
+      const appLinks = inject(APP_LINKS);
+      const parent = inject(EnvironmentInjector);
+      // Listened for once home is up, which a link's product lies over; until then the
+      // device keeps a link. The code that reads one comes with the first.
+      void inject(OverHome)
+        .home()
+        .then(() =>
+          appLinks.listen(
+            (url) =>
+              void import('./product-links')
+                .then((m) => parent.get(m.ProductLinks).open(url))
+                .catch(() => undefined),
+          ),
+        )
+        .catch(() => undefined);
     }),
   ]);
 }

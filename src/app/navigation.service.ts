@@ -10,9 +10,4 @@ export class NavigationService {
   back(): void {
     this.nav.back();
   }
-
-  /** A screen over the one on view, which stays below it in the history. */
-  openOnTop(url: string): Promise<boolean> {
-    return this.nav.navigateForward(url);
-  }
 }
