@@ -30,6 +30,8 @@ export const downloadLimits = {
   retries: 2,
   /** Answers kept per write: one transaction an answer would make the writing the slow part. */
   batch: 25,
+  /** On a slow line a batch fills slowly; what arrived is written after this long, for a relaunch to find. */
+  batchWaitMs: 1_000,
   /** Work done between two chances for the screen to draw, in milliseconds: well under a frame's worth of lag. */
   slice: 8,
 } as const;
@@ -72,7 +74,8 @@ export interface WalkSteps {
   readonly known: Map<string, KeptAnswer>;
   /** Answers seen since then belong to this download and are not asked for again. */
   readonly since: number;
-  keep(batch: readonly DownloadedAnswer[]): Promise<KeepOutcome>;
+  /** Keeps a batch, and `reach`: how far the download got counting only what is on the phone with it. */
+  keep(batch: readonly DownloadedAnswer[], reach: DownloadReach): Promise<KeepOutcome>;
   progress(progress: WalkProgress): void;
   /** A product read, usable from now on. */
   found(key: string, product: PhoneProduct): void;
@@ -133,6 +136,11 @@ export class CatalogueWalk {
   private readonly missing: MissingRecord[] = [];
   private readonly products = new Set<string>();
   private batch: DownloadedAnswer[] = [];
+  /** Products of the batch not yet written, by key. */
+  private batchProducts = 0;
+  /** Products whose answers are on the phone: read from it, or written by this walk. */
+  private keptProducts = 0;
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
   private inFlight = 0;
   /** Categories and product lists asked for or queued and not yet read. */
@@ -190,6 +198,7 @@ export class CatalogueWalk {
       if (!task) break;
       const downloaded = this.steps.known.get(task.key);
       if (downloaded && downloaded.seen >= this.steps.since && this.read(task, downloaded.text)) {
+        if (task.request === 'product') this.keptProducts++;
         this.settled(task, true);
         continue;
       }
@@ -234,7 +243,9 @@ export class CatalogueWalk {
       const answer = { key: task.key, text, seen: Date.now() };
       this.steps.known.set(task.key, answer);
       this.batch.push(answer);
+      if (task.request === 'product') this.batchProducts++;
       if (this.batch.length >= downloadLimits.batch) await this.flush();
+      else this.batchTimer ??= setTimeout(() => void this.flush(), downloadLimits.batchWaitMs);
       return true;
     }
     if (this.end) return false;
@@ -260,12 +271,21 @@ export class CatalogueWalk {
   }
 
   private flush(): Promise<void> {
+    clearTimeout(this.batchTimer);
+    this.batchTimer = undefined;
     const batch = this.batch;
+    const products = this.batchProducts;
     this.batch = [];
+    this.batchProducts = 0;
     if (batch.length)
       this.writing = this.writing.then(async () => {
-        const outcome = await this.steps.keep(batch);
-        if (outcome !== 'kept') this.stop(outcome);
+        const reach = {
+          products: this.keptProducts + products,
+          total: this.treeOpen ? undefined : this.total,
+        };
+        const outcome = await this.steps.keep(batch, reach);
+        if (outcome === 'kept') this.keptProducts += products;
+        else this.stop(outcome);
       });
     return this.writing;
   }
@@ -440,7 +460,9 @@ export class CatalogueDownload {
     // A resume goes on from where the screen said it stopped: its numbers never go back.
     this.progress.set(resume && before?.reach ? { ...before.reach } : { products: 0 });
     let reach: DownloadReach = this.progress();
-    const record = (): DownloadRecord => ({ started, reach, done: before?.done });
+    // What the store's record claims: only what is on the phone, so a relaunch never overstates it.
+    let keptReach: DownloadReach | undefined = resume ? before?.reach : undefined;
+    const record = (): DownloadRecord => ({ started, reach: keptReach, done: before?.done });
     const known = await this.knownAnswers(lang);
     // So that a restart finds the download begun, and resumes it.
     const begun = await this.keep.keep([], lang, record());
@@ -456,7 +478,13 @@ export class CatalogueDownload {
       key: treeKey,
       known,
       since: started,
-      keep: (batch) => this.keep.keep(batch, lang, record()),
+      keep: (batch, kept) => {
+        keptReach = {
+          products: Math.max(kept.products, keptReach?.products ?? 0),
+          total: kept.total ?? keptReach?.total,
+        };
+        return this.keep.keep(batch, lang, record());
+      },
       progress: (p) => {
         if (!current()) return;
         reach = {
@@ -523,7 +551,8 @@ export class CatalogueDownload {
     const done: DownloadRecord = {
       started,
       reach: { products: this.progress().products, total: this.progress().total },
-      done: { at: Date.now(), products: result.products.size, missing: result.missing.map((m) => m.name) },
+      // What the phone holds now: what this walk brought, and earlier copies of what it could not.
+      done: { at: Date.now(), products: this.found.size, missing: result.missing.map((m) => m.name) },
     };
     const written = await this.keep.keep([], lang, done);
     if (written !== 'kept') {
