@@ -21,6 +21,7 @@ const words = {
     oneMissing: 'Tamamlandı · 1 ürün alınamadı',
     manyMissing: (n: number) => `Tamamlandı · ${n} ürün alınamadı`,
     named: (code: string) => `Alınamayan: ${code}`,
+    noSpace: 'Telefonda yer kalmadı',
     onPhone: String.raw`^Cihazda · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2} · (\d+) ürün$`,
     thumbnails: /^Küçük resimler \d+ \/ \d+$/,
     copy: /^Türkçe · \d+,\d MB$/,
@@ -48,6 +49,7 @@ const words = {
     oneMissing: 'Done · 1 product could not be fetched',
     manyMissing: (n: number) => `Done · ${n} products could not be fetched`,
     named: (code: string) => `Not fetched: ${code}`,
+    noSpace: 'The phone is out of space',
     onPhone: String.raw`^On this phone · \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} · (\d+) products$`,
     thumbnails: /^Thumbnails \d+ \/ \d+$/,
     copy: /^English · \d+\.\d MB$/,
@@ -406,6 +408,39 @@ test.describe('the download of the catalogue', () => {
       expect(catalogue.posts().slice(sent)).toContain(productPath(lang, other.id));
       await expectAccessible(page, 'a detail from the phone while the line is slow');
       await closeDetail(page);
+    });
+  }
+  for (const lang of ['tr', 'en'] as const) {
+    test(`a phone out of space says so, never a failure to retry, and resumes once there is room (${lang})`, async ({
+      app,
+      page,
+    }) => {
+      const w = words[lang];
+      // The browser refuses every product answer, as it does when the phone's storage is full.
+      await page.addInitScript(() => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+          if (
+            sessionStorage.getItem('e2e-no-space') !== '0' &&
+            typeof key === 'string' &&
+            key.endsWith('getProductById.json')
+          )
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          return put.call(this, value, key);
+        };
+      });
+      await app.start({ lang });
+      const find = await openFind(app, lang);
+      await button(find, w.download).click();
+      await expect(status(find)).toContainText(w.noSpace, { timeout: 20_000 });
+      await expect(status(find)).not.toContainText(lang === 'tr' ? 'tamamlanamadı' : 'could not');
+      await expect(button(find, w.resume)).toBeVisible();
+      await expectAccessible(page, 'a download stopped by a full phone');
+
+      await page.evaluate(() => sessionStorage.setItem('e2e-no-space', '0'));
+      await button(find, w.resume).click();
+      expect(await downloaded(find, lang)).toBe(total);
+      await expect(status(find)).toHaveText(w.done);
     });
   }
 });

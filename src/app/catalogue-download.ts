@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { decodeList, decodeProductInfo, photoName } from './decode';
+import { decodeListOffThread, offThreadFrom } from './decode-off-thread';
 import { thumbUrl } from './photos';
 import { currentLanguage, localized } from './language';
 import {
@@ -134,6 +135,8 @@ export class CatalogueWalk {
   private readonly items = new TaskQueue<Task>();
   private readonly keys = new Set<string>();
   private readonly missing: MissingRecord[] = [];
+  /** Records named by answers read, still to be queued: a list of thousands is queued in slices too. */
+  private readonly named = new TaskQueue<Found>();
   private readonly products = new Set<string>();
   private batch: DownloadedAnswer[] = [];
   /** Products of the batch not yet written, by key. */
@@ -185,7 +188,7 @@ export class CatalogueWalk {
   private pump(): void {
     if (this.pausing) return;
     const began = performance.now();
-    while (!this.end && this.inFlight < downloadLimits.inFlight) {
+    while (!this.end) {
       if (performance.now() - began > downloadLimits.slice) {
         this.pausing = true;
         void this.steps.pause().then(() => {
@@ -194,25 +197,44 @@ export class CatalogueWalk {
         });
         return;
       }
+      const named = this.named.shift();
+      if (named) {
+        this.add(named);
+        continue;
+      }
+      if (this.inFlight >= downloadLimits.inFlight) break;
       const task = this.tree.shift() ?? this.items.shift();
       if (!task) break;
       const downloaded = this.steps.known.get(task.key);
-      if (downloaded && downloaded.seen >= this.steps.since && this.read(task, downloaded.text)) {
-        if (task.request === 'product') this.keptProducts++;
+      const kept = downloaded && downloaded.seen >= this.steps.since ? downloaded.text : undefined;
+      if (kept !== undefined && task.request === 'product' && this.readProduct(task, kept)) {
+        this.keptProducts++;
         this.settled(task, true);
         continue;
       }
       this.inFlight++;
-      void this.fetch(task).then((ok) => {
+      const fromPhone = kept !== undefined && task.request !== 'product';
+      const done = fromPhone ? this.readKeptList(task, kept) : this.fetch(task);
+      void done.then((ok) => {
         this.inFlight--;
         if (this.end === 'cancelled') return this.pump();
-        if (ok) this.fetched += task.request === 'product' ? 1 : 0;
+        if (ok && task.request === 'product') this.fetched++;
         this.settled(task, ok);
         this.pump();
       });
     }
-    if (!this.pausing && this.inFlight === 0 && (this.end || this.tree.length + this.items.length === 0))
-      void this.close();
+    const waiting = this.tree.length + this.items.length + this.named.length;
+    if (!this.pausing && this.inFlight === 0 && (this.end || waiting === 0)) void this.close();
+  }
+
+  /** A list kept on the phone, read as a fetched one would be; one that cannot be read is fetched. */
+  private async readKeptList(task: Task, text: string): Promise<boolean> {
+    return (await this.readList(task, text)) || this.fetch(task);
+  }
+
+  /** Whether every category and product list has been read, and all that they name queued. */
+  private get treeRead(): boolean {
+    return this.treeOpen === 0 && this.named.length === 0;
   }
 
   private settled(task: Task, ok: boolean): void {
@@ -220,7 +242,7 @@ export class CatalogueWalk {
     else if (ok) this.products.add(task.key);
     this.steps.progress({
       products: this.products.size,
-      total: this.treeOpen ? undefined : this.total,
+      total: this.treeRead ? this.total : undefined,
       fetched: this.fetched,
     });
   }
@@ -239,7 +261,9 @@ export class CatalogueWalk {
       if (this.end === 'cancelled') return false;
       // An answer the app cannot read is no answer: it is asked for again, like a failure.
       noAnswer = false;
-      if (!this.read(task, text)) continue;
+      const read =
+        task.request === 'product' ? this.readProduct(task, text) : await this.readList(task, text);
+      if (!read) continue;
       const answer = { key: task.key, text, seen: Date.now() };
       this.steps.known.set(task.key, answer);
       this.batch.push(answer);
@@ -256,17 +280,19 @@ export class CatalogueWalk {
     return false;
   }
 
-  /** Reads an answer and queues what it names; false for one that cannot be read. */
-  private read(task: Task, text: string): boolean {
-    if (task.request === 'product') {
-      const info = decodeProductInfo(text);
-      if (!info) return false;
-      if (task.item && task.category)
-        this.steps.found(task.key, { item: task.item, info, category: task.category });
-      return true;
-    }
-    const found = readAnswer(task, text);
-    found?.forEach((next) => this.add(next));
+  /** Reads a product's own answer; false for one that cannot be read. */
+  private readProduct(task: Task, text: string): boolean {
+    const info = decodeProductInfo(text);
+    if (!info) return false;
+    if (task.item && task.category)
+      this.steps.found(task.key, { item: task.item, info, category: task.category });
+    return true;
+  }
+
+  /** Reads a list answer, a long one off the main thread, and queues what it names; false for one that cannot be read. */
+  private async readList(task: Task, text: string): Promise<boolean> {
+    const found = await readListAnswer(task, text);
+    found?.forEach((next) => this.named.push(next));
     return found !== undefined;
   }
 
@@ -281,7 +307,7 @@ export class CatalogueWalk {
       this.writing = this.writing.then(async () => {
         const reach = {
           products: this.keptProducts + products,
-          total: this.treeOpen ? undefined : this.total,
+          total: this.treeRead ? this.total : undefined,
         };
         const outcome = await this.steps.keep(batch, reach);
         if (outcome === 'kept') this.keptProducts += products;
@@ -309,10 +335,13 @@ function recordName(task: Found): string {
 }
 
 /** What a list answer of the tree names next: subcategories, product lists or products. */
-function readAnswer(task: Found, text: string): Found[] | undefined {
-  if (task.request === 'product') return decodeProductInfo(text) ? [] : undefined;
-  const list = decodeList(text);
-  if (!list) return undefined;
+async function readListAnswer(task: Found, text: string): Promise<Found[] | undefined> {
+  // A category of thousands of products is megabytes of text: read where it holds no screen.
+  const list = text.length < offThreadFrom ? decodeList(text) : await decodeListOffThread(text);
+  return list && named(task, list);
+}
+
+function named(task: Found, list: readonly CatalogItem[]): Found[] {
   return list.flatMap((record): Found[] => {
     if (record.id === undefined) return [];
     if (task.request === 'products')
@@ -355,7 +384,7 @@ export async function phoneProducts(
         products.set(k, { item: task.item, info, category: task.category });
       continue;
     }
-    const next = readAnswer(task, text);
+    const next = await readListAnswer(task, text);
     if (next) for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]!);
   }
   return products;
