@@ -189,6 +189,8 @@ test.describe('the download of the catalogue', () => {
       catalogue,
       page,
     }) => {
+      // Two downloads of the whole catalogue and two accessibility checks.
+      test.slow();
       const w = words[lang];
       await app.start({ lang });
       await app.openMenu();

@@ -46,6 +46,8 @@ interface Fake {
   readonly kept: DownloadedAnswer[];
   readonly progress: WalkProgress[];
   readonly found: string[];
+  /** What each write claimed of the products on the phone, beside what the store then held. */
+  readonly claims: { reach: number; kept: number }[];
   maxInFlight: number;
 }
 
@@ -70,6 +72,7 @@ function fake(
     kept: [],
     progress: [],
     found: [],
+    claims: [],
     maxInFlight: 0,
     steps: {
       key: treeKey,
@@ -77,6 +80,7 @@ function fake(
       since: options.since ?? 0,
       progress: (p) => f.progress.push(p),
       found: (key) => f.found.push(key),
+      inHand: () => false,
       pause: options.pause ?? (() => new Promise((r) => setTimeout(r, 0))),
       send: async (request: TreeRequest, id) => {
         const name = `${request} ${id}`;
@@ -93,9 +97,13 @@ function fake(
         if (answer === undefined) throw { status: 404 };
         return answer;
       },
-      keep: async (batch) => {
+      keep: async (batch, reach) => {
         const outcome = options.keep?.(f.kept.length + batch.length) ?? 'kept';
         if (outcome === 'kept') f.kept.push(...batch);
+        f.claims.push({
+          reach: reach.products,
+          kept: f.kept.filter((a) => a.key.endsWith('getProductById.json')).length,
+        });
         return outcome;
       },
     },
@@ -137,6 +145,10 @@ describe('a walk of the catalogue tree', () => {
     expect(f.progress[firstTotal]!.products).toBeLessThan(32);
     expect(f.progress.slice(firstTotal).every((p) => p.total === 32)).toBe(true);
     expect(f.progress.at(-1)).toMatchObject({ products: 32, total: 32, fetched: 32 });
+    // What a relaunch will read never claims more than the store holds.
+    expect(f.claims.length).toBeGreaterThan(1);
+    expect(f.claims.every((c) => c.reach <= c.kept)).toBe(true);
+    expect(f.claims.at(-1)?.reach).toBe(32);
     f.progress.forEach((p, i) => expect(p.products).toBeGreaterThanOrEqual(f.progress[i - 1]?.products ?? 0));
   });
 

@@ -78,8 +78,10 @@ export interface WalkSteps {
   /** Keeps a batch, and `reach`: how far the download got counting only what is on the phone with it. */
   keep(batch: readonly DownloadedAnswer[], reach: DownloadReach): Promise<KeepOutcome>;
   progress(progress: WalkProgress): void;
-  /** A product read, usable from now on. */
-  found(key: string, product: PhoneProduct): void;
+  /** A product read from the answer seen at `seen`, usable from now on. */
+  found(key: string, product: PhoneProduct, seen: number): void;
+  /** Whether the product under `key` is already in hand as read from the answer seen at `seen`. */
+  inHand(key: string, seen: number): boolean;
   /** Lets the screen draw before the walk goes on. */
   pause(): Promise<void>;
 }
@@ -206,15 +208,22 @@ export class CatalogueWalk {
       const task = this.tree.shift() ?? this.items.shift();
       if (!task) break;
       const downloaded = this.steps.known.get(task.key);
-      const kept = downloaded && downloaded.seen >= this.steps.since ? downloaded.text : undefined;
-      if (kept !== undefined && task.request === 'product' && this.readProduct(task, kept)) {
+      const kept = downloaded && downloaded.seen >= this.steps.since ? downloaded : undefined;
+      // A product already read from this very answer is not read again: over tens of
+      // thousands, decoding them anew is what would keep the memory churning.
+      const inHand =
+        kept !== undefined && task.request === 'product' && this.steps.inHand(task.key, kept.seen);
+      if (
+        inHand ||
+        (kept !== undefined && task.request === 'product' && this.readProduct(task, kept.text, kept.seen))
+      ) {
         this.keptProducts++;
         this.settled(task, true);
         continue;
       }
       this.inFlight++;
       const fromPhone = kept !== undefined && task.request !== 'product';
-      const done = fromPhone ? this.readKeptList(task, kept) : this.fetch(task);
+      const done = fromPhone ? this.readKeptList(task, kept.text) : this.fetch(task);
       void done.then((ok) => {
         this.inFlight--;
         if (this.end === 'cancelled') return this.pump();
@@ -261,10 +270,11 @@ export class CatalogueWalk {
       if (this.end === 'cancelled') return false;
       // An answer the app cannot read is no answer: it is asked for again, like a failure.
       noAnswer = false;
+      const seen = Date.now();
       const read =
-        task.request === 'product' ? this.readProduct(task, text) : await this.readList(task, text);
+        task.request === 'product' ? this.readProduct(task, text, seen) : await this.readList(task, text);
       if (!read) continue;
-      const answer = { key: task.key, text, seen: Date.now() };
+      const answer = { key: task.key, text, seen };
       this.steps.known.set(task.key, answer);
       this.batch.push(answer);
       if (task.request === 'product') this.batchProducts++;
@@ -281,11 +291,11 @@ export class CatalogueWalk {
   }
 
   /** Reads a product's own answer; false for one that cannot be read. */
-  private readProduct(task: Task, text: string): boolean {
+  private readProduct(task: Task, text: string, seen: number): boolean {
     const info = decodeProductInfo(text);
     if (!info) return false;
     if (task.item && task.category)
-      this.steps.found(task.key, { item: task.item, info, category: task.category });
+      this.steps.found(task.key, { item: task.item, info, category: task.category }, seen);
     return true;
   }
 
@@ -396,6 +406,18 @@ export function treeKey(request: TreeRequest, id: unknown): string | undefined {
   return path === undefined ? undefined : keptKey(path);
 }
 
+/** Runs `each` over `items` in slices, with a turn of the event loop between them. */
+export async function sliced<T>(items: Iterable<T>, each: (item: T) => void): Promise<void> {
+  let began = performance.now();
+  for (const item of [...items]) {
+    if (performance.now() - began > downloadLimits.slice) {
+      await nextTask();
+      began = performance.now();
+    }
+    each(item);
+  }
+}
+
 /** A turn of the event loop, after which the screen may have drawn. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -448,6 +470,8 @@ export class CatalogueDownload {
   private loaded: Promise<void> | undefined;
   private known: Promise<Map<string, KeptAnswer>> | undefined;
   private readonly found = new Map<string, PhoneProduct>();
+  /** When the answer each product in hand was read from was seen. */
+  private readonly foundSeen = new Map<string, number>();
   private walk: CatalogueWalk | undefined;
   /** Each start takes the next number; a run that is no longer the latest changes nothing. */
   private runs = 0;
@@ -522,16 +546,20 @@ export class CatalogueDownload {
         };
         this.progress.set({ ...reach, left: timeLeft(reach, p.fetched, performance.now() - runStarted) });
       },
-      found: (key, product) => {
+      found: (key, product, seen) => {
         this.found.set(key, product);
+        this.foundSeen.set(key, seen);
         this.showSoon();
       },
+      inHand: (key, seen) => this.foundSeen.get(key) === seen && this.found.has(key),
       pause: nextTask,
     });
     this.walk = walk;
     const result = await walk.run(rootCategory);
     if (!current()) return;
     this.walk = undefined;
+    await this.dropReadTexts(known);
+    if (!current()) return;
     if (result.end === 'done') await this.finish(lang, started, result);
     else {
       this.record.set(record());
@@ -562,6 +590,7 @@ export class CatalogueDownload {
     if (mine) {
       this.known = undefined;
       this.found.clear();
+      this.foundSeen.clear();
       this.record.set(undefined);
       this.thumbnails.set(undefined);
       this.progress.set({ products: 0 });
@@ -575,8 +604,11 @@ export class CatalogueDownload {
     const missing = new Set(result.missing.map((m) => m.key));
     // Products the catalogue no longer lists go; a product that could not be fetched
     // keeps the copy an earlier download brought, if there is one.
-    for (const key of this.found.keys())
-      if (!result.products.has(key) && !missing.has(key)) this.found.delete(key);
+    await sliced(this.found.keys(), (key) => {
+      if (result.products.has(key) || missing.has(key)) return;
+      this.found.delete(key);
+      this.foundSeen.delete(key);
+    });
     const done: DownloadRecord = {
       started,
       reach: { products: this.progress().products, total: this.progress().total },
@@ -591,8 +623,11 @@ export class CatalogueDownload {
     this.record.set(done);
     this.state.set('done');
     // A product without a photo has no thumbnail to keep, and is not counted.
-    const withPhoto = [...this.found.values()].filter(({ item }) => photoName(item.photos, 0) !== '');
-    void this.keepThumbnails(withPhoto.map(({ item }) => thumbUrl(item.photos)));
+    const thumbnails: string[] = [];
+    await sliced(this.found.values(), ({ item }) => {
+      if (photoName(item.photos, 0) !== '') thumbnails.push(thumbUrl(item.photos));
+    });
+    void this.keepThumbnails(thumbnails);
   }
 
   /** Photos stay on the server; the thumbnails the lists and the search show are kept, at idle. */
@@ -618,10 +653,28 @@ export class CatalogueDownload {
     this.record.set(record);
     if (record?.reach) this.progress.set({ ...record.reach });
     if (!record && !copies[lang]?.bytes) return;
-    const products = await phoneProducts(await this.knownAnswers(lang), treeKey, rootCategory);
+    const known = await this.knownAnswers(lang);
+    const products = await phoneProducts(known, treeKey, rootCategory);
     // A download started meanwhile may already have read some; its copies are the later.
-    for (const [key, product] of products) if (!this.found.has(key)) this.found.set(key, product);
+    await sliced(products, ([key, product]) => {
+      const seen = known.get(key)?.seen;
+      if (this.found.has(key) || seen === undefined) return;
+      this.found.set(key, product);
+      this.foundSeen.set(key, seen);
+    });
+    await this.dropReadTexts(known);
     this.showProducts();
+  }
+
+  /**
+   * A product's answer, once read into the products in hand, is not held twice: its text
+   * goes from memory, and its moment stays, so a walk knows it is there.
+   */
+  private dropReadTexts(known: Map<string, KeptAnswer>): Promise<void> {
+    return sliced([...this.foundSeen], ([key, seen]) => {
+      const answer = known.get(key);
+      if (answer?.seen === seen && answer.text) known.set(key, { text: '', seen });
+    });
   }
 
   /** The answers on the phone in this language, read once a run; walks add what they fetch. */
