@@ -58,7 +58,7 @@ interface Shown {
 function panel(lang: LanguageCode, shown: Shown = {}) {
   setLanguage(lang);
   const start = vi.fn(() => Promise.resolve());
-  const remove = vi.fn((_lang: LanguageCode) => Promise.resolve());
+  const remove = vi.fn<(lang: LanguageCode) => Promise<void>>(() => Promise.resolve());
   const present = vi.fn(() => Promise.resolve());
   const create = vi.fn<
     (options: { header: string; message?: string; buttons: AskedButton[] }) => Promise<unknown>
