@@ -442,7 +442,8 @@ export const estimateAfterMs = 10_000;
 /** Whether a download in this state would go on from where it stopped rather than begin anew. */
 export function resumable(record: DownloadRecord | undefined): boolean {
   if (!record) return false;
-  return !record.done || record.done.at < record.started || record.done.missing.length > 0;
+  const { done } = record;
+  return !done || done.at < record.started || done.missing.length + (done.missingLists?.length ?? 0) > 0;
 }
 
 /**
@@ -613,7 +614,12 @@ export class CatalogueDownload {
       started,
       reach: { products: this.progress().products, total: this.progress().total },
       // What the phone holds now: what this walk brought, and earlier copies of what it could not.
-      done: { at: Date.now(), products: this.found.size, missing: result.missing.map((m) => m.name) },
+      done: {
+        at: Date.now(),
+        products: this.found.size,
+        missing: result.missing.filter((m) => m.request === 'product').map((m) => m.name),
+        missingLists: result.missing.filter((m) => m.request !== 'product').map((m) => m.name),
+      },
     };
     const written = await this.keep.keep([], lang, done);
     if (written !== 'kept') {

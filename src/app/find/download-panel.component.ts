@@ -82,12 +82,24 @@ export class DownloadPanelComponent {
     const done = this.download.record()?.done;
     const record = this.download.record();
     if (this.running() || !done || !record || done.at < record.started) return undefined;
-    const missing = done.missing.length;
-    if (!missing) return this.download.state() === 'done' ? { line: this.d('done') } : undefined;
-    const lost =
-      missing === 1 ? this.d('notFetchedOne') : this.d('notFetched', { n: count(missing, this.lang) });
-    const shown = done.missing.slice(0, namedAtMost).join(', ') + (missing > namedAtMost ? ', …' : '');
-    return { line: `${this.d('done')} · ${lost}`, names: this.d('missingNamed', { names: shown }) };
+    const products = done.missing.length;
+    const lists = done.missingLists?.length ?? 0;
+    if (!products && !lists) return this.download.state() === 'done' ? { line: this.d('done') } : undefined;
+    const lost = [
+      ...(products
+        ? [products === 1 ? this.d('notFetchedOne') : this.d('notFetched', { n: count(products, this.lang) })]
+        : []),
+      ...(lists
+        ? [
+            lists === 1
+              ? this.d('listsNotFetchedOne')
+              : this.d('listsNotFetched', { n: count(lists, this.lang) }),
+          ]
+        : []),
+    ];
+    const names = [...done.missing, ...(done.missingLists ?? [])];
+    const shown = names.slice(0, namedAtMost).join(', ') + (names.length > namedAtMost ? ', …' : '');
+    return { line: [this.d('done'), ...lost].join(' · '), names: this.d('missingNamed', { names: shown }) };
   });
   /** "Cihazda · 25.12.2026 14:05 · 480 ürün" */
   protected readonly doneText = computed(() => {

@@ -148,6 +148,26 @@ describe('what the download panel says', () => {
   });
 
   it.each([
+    ['tr', [], ['Balatalar'], 'Tamamlandı · 1 kategori okunamadı', 'Alınamayan: Balatalar'],
+    [
+      'en',
+      ['DV 1'],
+      ['Pads', 'Discs'],
+      'Done · 1 product could not be fetched · 2 categories could not be read',
+      'Not fetched: DV 1, Pads, Discs',
+    ],
+  ] as const)(
+    'in %s, a category that could not be read is counted apart from products',
+    (lang, missing, missingLists, line, names) => {
+      const record = { started, done: { at: started + 1, products: 40, missing, missingLists } };
+      const { view } = panel(lang, { state: 'done', record, progress: { products: 40 } });
+      expect(view['endText']!()).toEqual({ line, names });
+      // What could not be read is tried again by a resume.
+      expect(view['buttonText']!()).toBe(lang === 'tr' ? 'Devam Et' : 'Resume');
+    },
+  );
+
+  it.each([
     ['tr', 'Telefonda yer kalmadı'],
     ['en', 'The phone is out of space'],
   ] as const)('says the phone is full in %s, and does not call it a failure', (lang, shown) => {

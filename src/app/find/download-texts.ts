@@ -14,6 +14,8 @@ const texts = {
   done: { tr: 'Tamamlandı', en: 'Done' },
   notFetched: { tr: '{n} ürün alınamadı', en: '{n} products could not be fetched' },
   notFetchedOne: { tr: '1 ürün alınamadı', en: '1 product could not be fetched' },
+  listsNotFetched: { tr: '{n} kategori okunamadı', en: '{n} categories could not be read' },
+  listsNotFetchedOne: { tr: '1 kategori okunamadı', en: '1 category could not be read' },
   missingNamed: { tr: 'Alınamayan: {names}', en: 'Not fetched: {names}' },
   offline: {
     tr: 'Bağlantı kesildi. Bağlanınca kaldığı yerden devam eder.',

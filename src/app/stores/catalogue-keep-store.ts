@@ -19,7 +19,13 @@ export interface DownloadRecord {
    * The last download that ran to its end: when, how many products it kept, and the
    * codes of those whose answers kept failing.
    */
-  readonly done?: { readonly at: number; readonly products: number; readonly missing: readonly string[] };
+  readonly done?: {
+    readonly at: number;
+    readonly products: number;
+    readonly missing: readonly string[];
+    /** The titles of categories whose lists kept failing, so their products are not counted at all. */
+    readonly missingLists?: readonly string[];
+  };
 }
 
 /** One answer of a download, to be kept under the key the kept-answer lookups use. */
@@ -288,13 +294,16 @@ function asRecord(value: unknown): DownloadRecord | undefined {
   }
   let readDone: DownloadRecord['done'];
   if (typeof done === 'object' && done !== null) {
-    const { at, products, missing } = done as Record<string, unknown>;
+    const { at, products, missing, missingLists } = done as Record<string, unknown>;
+    const texts = (value: unknown) =>
+      Array.isArray(value) ? value.filter((m): m is string => typeof m === 'string') : [];
     const p = count(products);
     if (typeof at === 'number' && p !== undefined)
       readDone = {
         at,
         products: p,
-        missing: Array.isArray(missing) ? missing.filter((m): m is string => typeof m === 'string') : [],
+        missing: texts(missing),
+        missingLists: texts(missingLists),
       };
   }
   return { started, ...(readReach && { reach: readReach }), ...(readDone && { done: readDone }) };
