@@ -264,6 +264,169 @@ async function sequentialAnswers(ctx, tree) {
   }
 }
 
+/** The category that holds a made-up catalogue of any size, for the resume rows. */
+const resumeCategory = 9100;
+const resumeFirstId = 500001;
+
+/**
+ * A catalogue of `count` products in one category, its answers made here: what a resume
+ * over kept answers costs depends on their number, and on nothing in the demo data.
+ */
+function madeTree(count) {
+  const root = JSON.stringify([
+    { id: resumeCategory, title: JSON.stringify({ tr: 'Yapay', en: 'Made up' }), photos: '[]', viewtype: 2 },
+  ]);
+  const records = JSON.stringify(Array.from({ length: count }, (_, i) => madeProduct(resumeFirstId + i)));
+  const productPath = /^\/en\/newmobile\/products\/(\d+)\/getProductById\.json$/;
+  return {
+    count,
+    override: (path) => {
+      if (path === '/newmobile/kategori/67/getList.json') return root;
+      if (path === `/newmobile/products/${resumeCategory}/getProductsByParent.json`) return records;
+      const id = productPath.exec(path)?.[1];
+      return id === undefined ? undefined : madeInfo(Number(id));
+    },
+  };
+}
+
+function madeProduct(id) {
+  return {
+    id,
+    dvno: `DVM ${id}`,
+    title: JSON.stringify({ tr: `Disk ${id}`, en: `Disc ${id}` }),
+    photos: '[]',
+  };
+}
+
+/** A product answer of about a kilobyte, a table as large as the demo's discs carry. */
+function madeInfo(id) {
+  const rows = [
+    ['Çap (mm)', 240 + (id % 80)],
+    ['Kalınlık (mm)', 18 + (id % 12)],
+    ['Min. Kalınlık (mm)', 16 + (id % 12)],
+    ['Yükseklik (mm)', 40 + (id % 20)],
+    ['Merkez deliği (mm)', 60 + (id % 8)],
+    ['Delik sayısı', 4 + (id % 2)],
+    ['OE numarası', `NV ${String(id).slice(-3)}-${String(id % 997).padStart(3, '0')}`],
+  ];
+  const tablo = `<table class="takim-tablo"><tbody>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${v}</td></tr>`).join('')}</tbody></table>`;
+  return JSON.stringify({ details: `<p>Disc ${id}: vented, front axle.</p>`, tablo, url: '' });
+}
+
+/**
+ * Writes, into the app's own store, a download of `tree` that stopped with all but the
+ * last `missing` products kept, as a relaunch finds it.
+ */
+async function seedInterrupted(page, tree, missing) {
+  await page.evaluate(
+    async ({ count, missing, category, firstId, madeProductSource, madeInfoSource }) => {
+      const madeProduct = new Function(`return ${madeProductSource}`)();
+      const madeInfo = new Function(`return ${madeInfoSource}`)();
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('dravik-catalogue');
+        open.onupgradeneeded = () => open.result.createObjectStore('answers');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const seen = Date.now();
+      let bytes = 0;
+      const entries = [
+        [
+          'en /newmobile/kategori/67/getList.json',
+          JSON.stringify([
+            {
+              id: category,
+              title: JSON.stringify({ tr: 'Yapay', en: 'Made up' }),
+              photos: '[]',
+              viewtype: 2,
+            },
+          ]),
+        ],
+        [
+          `en /newmobile/products/${category}/getProductsByParent.json`,
+          JSON.stringify(Array.from({ length: count }, (_, i) => madeProduct(firstId + i))),
+        ],
+      ];
+      for (let i = 0; i < count - missing; i++)
+        entries.push([`en /en/newmobile/products/${firstId + i}/getProductById.json`, madeInfo(firstId + i)]);
+      for (let at = 0; at < entries.length; at += 5000) {
+        const tx = db.transaction('answers', 'readwrite');
+        for (const [key, text] of entries.slice(at, at + 5000)) {
+          bytes += 2 * (key.length + text.length);
+          tx.objectStore('answers').put({ text, seen }, key);
+        }
+        await new Promise(
+          (resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = () => reject(tx.error))),
+        );
+      }
+      const tx = db.transaction('answers', 'readwrite');
+      const reach = { products: count - missing, total: count };
+      tx.objectStore('answers').put(
+        { bytes, sizes: { en: bytes }, downloads: { en: { started: 1, reach } } },
+        '#meta',
+      );
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    {
+      count: tree.count,
+      missing,
+      category: resumeCategory,
+      firstId: resumeFirstId,
+      madeProductSource: madeProduct.toString(),
+      madeInfoSource: madeInfo.toString(),
+    },
+  );
+}
+
+/**
+ * A download interrupted with all but two of `tree`'s products kept; the app started
+ * afresh over it, the screen that finds a part opened and Resume tapped. At the slowed
+ * CPU: the longest main-thread task from the tap on Resume to the done line painted,
+ * the longest while the screen opened over the kept answers, and the time from the tap
+ * to the done line.
+ */
+async function resumeOver(ctx, tree) {
+  const s = await started(ctx, { override: tree.override, latencyMs: downloadLatencyMs });
+  try {
+    await seedInterrupted(s.page, tree, 2);
+    await s.page.reload();
+    await s.page.locator(appStart).first().waitFor();
+    await s.throttle(ctx.cpu);
+    await s.page.evaluate(() => (window.__bench.marks.go = performance.now()));
+    await menuTo(s.page, 'Find a Part');
+    const find = top(s.page, 'app-find');
+    const resume = find.getByRole('button', { name: 'Resume', exact: true });
+    await resume.waitFor({ timeout: 120_000 });
+    const shown = tree.count.toLocaleString('en-US');
+    await s.page.evaluate(
+      (shown) =>
+        window.__bench.watch('done', () =>
+          window.__bench.shown(
+            [...document.querySelectorAll('app-find .find-done')].find((e) =>
+              e.textContent.includes(`${shown} products`),
+            ),
+          ),
+        ),
+      shown,
+    );
+    await resume.click();
+    const done = await mark(s.page, 'done', 300_000);
+    return await s.page.evaluate((done) => {
+      const { tasks, marks } = window.__bench;
+      const longest = (from, to) =>
+        Math.max(0, ...tasks.filter((t) => t.start >= from - 1 && t.start < to).map((t) => t.duration));
+      return {
+        answer: longest(marks.tap, done),
+        opening: longest(marks.go, marks.tap),
+        resume: done - marks.tap,
+      };
+    }, done);
+  } finally {
+    await s.context.close();
+  }
+}
+
 /**
  * The catalogue downloaded with its answers on time, then, in the size finder's group,
  * "30" typed into the diameter (nothing measures 30 mm) and the time from the key that
@@ -648,6 +811,30 @@ export const scenarios = [
         // The browser's own cost of each intercepted request is paid on both sides and bounds the gain.
         budget: '< 1.0×, never over 4 out',
         judge: ({ now, nowValues }) => pass(now.median < 1 && nowValues.length > 0),
+      },
+    ],
+  }),
+  comparison({
+    key: 'resume',
+    name: 'resume over kept answers',
+    // Each sample writes tens of thousands of answers into the store first: few of them.
+    samples: (ctx) => Math.min(ctx.samples, 3),
+    measure: (ctx, i) =>
+      pair(
+        ctx,
+        i,
+        () => resumeOver(ctx, madeTree(30_002)),
+        () => resumeOver(ctx, madeTree(3_002)),
+      ),
+    rows: [
+      {
+        label:
+          'a resume over 30,000 kept answers, 2 products fetched: its longest task, from the tap on Resume to the done line',
+        pick: (r) => r.a.answer,
+        details: (now) =>
+          `over 3,000: ${now.map((r) => ms(r.b.answer)).join(' ')}; Resume to done: ${now.map((r) => ms(r.a.resume)).join(' ')}; opening the screen over them, longest task: ${now.map((r) => ms(r.a.opening)).join(' ')}`,
+        budget: '≤ 100 ms',
+        judge: ({ nowValues }) => pass(nowValues.length > 0 && Math.max(...nowValues) <= 100),
       },
     ],
   }),

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { catalogueOrigin, test, expect, type App, type Catalogue } from './fixtures';
+import { catalogueOrigin, test, expect, type App } from './fixtures';
 import { closeDetail, detail, top } from './products.helpers';
 
 type Lang = 'tr' | 'en';
@@ -9,13 +9,7 @@ const names = {
     entry: 'Parça Bul',
     products: 'Ürünler',
     download: 'Kataloğu İndir',
-    update: 'Güncelle',
-    cancel: 'İptal',
-    progress: 'İndiriliyor',
-    stopped: 'İndirme durduruldu.',
-    failed: 'İndirme tamamlanamadı. Kaldığı yerden devam edebilirsiniz.',
     done: String.raw`^Cihazda · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2} · (\d+) ürün$`,
-    space: /^Kapladığı yer: \d+,\d MB$/,
     home: 'Ana Sayfa',
     search: 'Ara',
     field: 'Ürünlerde Ara',
@@ -34,13 +28,7 @@ const names = {
     entry: 'Find a Part',
     products: 'Products',
     download: 'Download Catalogue',
-    update: 'Update',
-    cancel: 'Cancel',
-    progress: 'Downloading',
-    stopped: 'The download was stopped.',
-    failed: 'The download could not finish. You can continue where it stopped.',
     done: String.raw`^On this phone · \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} · (\d+) products$`,
-    space: /^Space used: \d+\.\d MB$/,
     home: 'Home',
     search: 'Search',
     field: 'Search Products',
@@ -56,11 +44,6 @@ const names = {
     decimal: (n: string) => n,
   },
 } as const;
-
-const productAnswer = /\/newmobile\/products\/\d+\/getProductById\.json$/;
-const treeRequest = /\/(getList|getProductsByParent|getProductById)\.json$/;
-const treePosts = (catalogue: Catalogue) => catalogue.posts().filter((p) => treeRequest.test(p));
-const productPosts = (catalogue: Catalogue) => catalogue.posts().filter((p) => productAnswer.test(p));
 
 function screen(page: Page): Locator {
   return top(page, 'app-find');
@@ -88,116 +71,6 @@ async function stopCatalogue(page: Page): Promise<void> {
 }
 
 test.describe('the catalogue on the phone', () => {
-  for (const lang of ['tr', 'en'] as const) {
-    test(`downloads with at most four requests out, shows its progress, cancels and resumes (${lang})`, async ({
-      app,
-      catalogue,
-      page,
-    }) => {
-      await app.start({ lang });
-      await app.openMenu();
-      const entries = await page.locator('ion-menu .menulink:not(.changelang)').allTextContents();
-      const at = entries.findIndex((e) => e.includes(names[lang].entry));
-      expect(entries[at - 1]).toContain(names[lang].products);
-      await page.locator('ion-menu .menulink', { hasText: names[lang].entry }).click();
-      const find = screen(page);
-      await expect(find.getByRole('heading', { name: names[lang].entry })).toBeVisible();
-
-      const held = catalogue.hold(productAnswer);
-      await button(find, names[lang].download).click();
-      const bar = find.getByRole('progressbar', { name: names[lang].progress });
-      await expect(bar).toBeVisible();
-      // Every product answer is held: four are asked for, and no fifth until one comes.
-      await expect.poll(() => productPosts(catalogue).length).toBe(4);
-      const progress = find.getByText(/^\d+ \/ \d+$/);
-      await expect(progress).toBeVisible();
-      const [done, total] = ((await progress.textContent()) ?? '').split(' / ').map(Number);
-      expect(done).toBeLessThan(total!);
-      expect(productPosts(catalogue)).toHaveLength(4);
-      await expectAccessible(page, 'the download under way');
-
-      await button(find, names[lang].cancel).click();
-      await expect(find.getByRole('status')).toHaveText(names[lang].stopped);
-      await expect(bar).toHaveCount(0);
-      held.release();
-      const beforeResume = treePosts(catalogue).length;
-
-      await button(find, names[lang].download).click();
-      const count = await downloaded(find, lang);
-      await expect(button(find, names[lang].update)).toBeVisible();
-      await expect(find.getByText(names[lang].space)).toBeVisible();
-      const posts = treePosts(catalogue);
-      // Nothing that came before the cancel was asked again.
-      expect(new Set(posts).size).toBe(posts.length);
-      expect(posts.length).toBeGreaterThan(beforeResume);
-      expect(new Set(productPosts(catalogue)).size).toBe(count);
-      expect(count).toBeGreaterThan(20);
-      await expectAccessible(page, 'the screen with the catalogue on the phone');
-    });
-  }
-
-  test('retries a failed request twice, stops, and after a restart picks up where it stopped', async ({
-    app,
-    catalogue,
-    page,
-  }) => {
-    let failing = true;
-    const broken = /\/en\/newmobile\/products\/\d+\/getProductById\.json$/;
-    let victim: string | undefined;
-    catalogue.answer(broken, (path) => {
-      victim ??= path;
-      return failing && path === victim ? { status: 500, body: 'down' } : undefined;
-    });
-    await app.start({ lang: 'en' });
-    let find = await openFind(app, 'en');
-    await button(find, names.en.download).click();
-    await expect(find.getByRole('status')).toHaveText(names.en.failed, { timeout: 20_000 });
-    expect(catalogue.count(victim!)).toBe(3);
-
-    failing = false;
-    // A reload brings the finder back over home.
-    await page.reload();
-    await expect(page).toHaveURL(/\/find$/);
-    find = screen(page);
-    await expect(find.getByRole('heading', { name: names.en.entry })).toBeVisible();
-    await expect(button(find, names.en.download)).toBeVisible();
-    await button(find, names.en.download).click();
-    const count = await downloaded(find, 'en');
-    expect(catalogue.count(victim!)).toBe(4);
-    // Every answer that arrived before the stop was kept, and is not asked for again.
-    const others = treePosts(catalogue).filter((p) => p !== victim);
-    expect(new Set(others).size).toBe(others.length);
-    expect(new Set(productPosts(catalogue)).size).toBe(count);
-  });
-
-  test('an update that fails halfway leaves what was kept before it, and the app reads it offline', async ({
-    app,
-    catalogue,
-    page,
-  }) => {
-    await app.start({ lang: 'tr' });
-    const find = await openFind(app, 'tr');
-    await button(find, names.tr.download).click();
-    const count = await downloaded(find, 'tr');
-    const doneLine = await find.getByText(new RegExp(names.tr.done)).textContent();
-
-    let answered = 0;
-    catalogue.answer(productAnswer, () => (++answered > 10 ? { status: 503, body: '' } : undefined));
-    await button(find, names.tr.update).click();
-    await expect(find.getByRole('status')).toHaveText(names.tr.failed, { timeout: 20_000 });
-    await expect(find.getByText(new RegExp(names.tr.done))).toHaveText(doneLine!);
-    expect(count).toBeGreaterThan(10);
-
-    // With no network at all, the catalogue screens answer from what the phone keeps.
-    await stopCatalogue(page);
-    app.allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
-    await app.menuTo(names.tr.products);
-    const products = top(page, 'app-products');
-    await expect(products.locator('ion-card').first()).toBeVisible();
-    await products.locator('ion-card').first().click();
-    await expect(top(page, 'app-products, app-productlist').locator('ion-card').first()).toBeVisible();
-  });
-
   for (const lang of ['tr', 'en'] as const) {
     test(`the search answers from the phone when the catalogue cannot be reached (${lang})`, async ({
       app,

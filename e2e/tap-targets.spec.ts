@@ -180,6 +180,17 @@ const screens: Screen[] = [
     },
   },
   {
+    what: 'finding a part, with the catalogue downloaded',
+    reach: async (app, page) => {
+      await app.menuTo('Parça Bul');
+      const find = top(page, 'app-find');
+      await find.getByRole('button', { name: 'Kataloğu İndir', exact: true }).click();
+      await expect(find.getByRole('button', { name: 'Güncelle', exact: true })).toBeVisible({
+        timeout: 20_000,
+      });
+    },
+  },
+  {
     what: 'category level',
     reach: async (app, page) => {
       await app.menuTo('Ürünler');

@@ -34,7 +34,7 @@ export class FallbackImageDirective {
       img.classList.remove('img-missing');
       if (kept?.blob === img.src) return;
       forget();
-      photos.keep(img.src);
+      void photos.keep(img.src);
     };
     img.addEventListener('error', failed);
     img.addEventListener('load', loaded);

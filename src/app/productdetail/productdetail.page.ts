@@ -32,6 +32,7 @@ import { escapeHtml } from '../escape-html';
 import { Share } from '../platform/share';
 import type { CatalogItem, FavouritesMap, ProductInfo } from '../records';
 import { photoUrl } from '../photos';
+import { AnswerTrail } from '../requests';
 
 const emptyInfo: ProductInfo = { details: '', tablo: '', url: '' };
 
@@ -70,6 +71,10 @@ export class ProductdetailPage implements OnInit {
 
   readonly details = computed<CatalogItem>(() => this.value() ?? {});
   readonly pro = signal<ProductInfo>(emptyInfo);
+  /** What shows came from the phone's copy, while the catalogue's own answer is awaited. */
+  readonly fromPhone = signal(false);
+  /** Once the catalogue has answered, a copy read from the phone later is older and is not shown. */
+  private answered = false;
   readonly faved = signal(false);
   /** The heart is held back until the store has answered, so no toggle is lost. */
   readonly favsReady = signal(false);
@@ -89,14 +94,22 @@ export class ProductdetailPage implements OnInit {
 
   protected readonly saveFailedText = text('saveFailed');
 
-  /** A record without an id names no product to ask for; its blocks stay empty, and that is no failure. */
+  /**
+   * A record without an id names no product to ask for; its blocks stay empty, and that
+   * is no failure. The answer replaces what shows only where it differs, so a copy from
+   * the phone that was right stays as drawn.
+   */
   readonly load = loadWhenReady(
     (trail) => {
       const id = this.details().id;
       return id === undefined ? Promise.resolve(JSON.stringify(emptyInfo)) : this.helper.getPro(id, trail);
     },
     decodeProductInfo,
-    (info) => this.pro.set(info),
+    (info) => {
+      this.answered = true;
+      this.fromPhone.set(false);
+      if (!sameInfo(info, this.pro())) this.pro.set(info);
+    },
   );
 
   constructor() {
@@ -107,6 +120,26 @@ export class ProductdetailPage implements OnInit {
   /** The record is only set once the inputs are, after construction. */
   ngOnInit(): void {
     this.recent.record(this.details());
+    void this.showFromPhone();
+  }
+
+  /**
+   * The product's answer as the phone keeps it, from a download or an earlier visit,
+   * shown at once: on a slow line the catalogue's own answer may take its whole time-out.
+   */
+  private async showFromPhone(): Promise<void> {
+    const id = this.details().id;
+    if (id === undefined) return;
+    let kept: string;
+    try {
+      kept = await this.helper.getPro(id, new AnswerTrail(true));
+    } catch {
+      return;
+    }
+    const info = decodeProductInfo(kept);
+    if (!info || this.answered) return;
+    this.pro.set(info);
+    this.fromPhone.set(true);
   }
 
   /** A store that cannot be read keeps the heart held: it could not tell what the heart should show. */
@@ -193,4 +226,8 @@ export class ProductdetailPage implements OnInit {
     const item = this.details();
     return `${item.dvno ?? ''} - ${localized(item.title) ?? ''}`;
   }
+}
+
+function sameInfo(a: ProductInfo, b: ProductInfo): boolean {
+  return a.details === b.details && a.tablo === b.tablo && a.url === b.url;
 }

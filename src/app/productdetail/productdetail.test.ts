@@ -8,6 +8,8 @@ import { DeviceFacts } from '../platform/device';
 import { FavouritesStore, type FavouritesRead } from '../stores/favourites';
 import { Share } from '../platform/share';
 import type { CatalogItem } from '../records';
+import type { AnswerTrail } from '../requests';
+import { RecentProducts } from '../stores/recent';
 import { ProductdetailPage } from './productdetail.page';
 
 const item: CatalogItem = { id: 4, dvno: 'DV 4', title: '{"tr":"Dört"}', photos: '[]' };
@@ -19,8 +21,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+type GetPro = (id: unknown, trail: AnswerTrail) => Promise<string>;
+
 /** The page without its view: its state and operations over fake ports. */
-function setUp() {
+function setUp(getPro: GetPro = () => new Promise(() => undefined)) {
   const read = deferred<FavouritesRead>();
   const store = {
     read: vi.fn(() => read.promise),
@@ -41,8 +45,9 @@ function setUp() {
       provideZonelessChangeDetection(),
       {
         provide: HelperService,
-        useValue: { getPro: () => new Promise(() => undefined) },
+        useValue: { getPro },
       },
+      { provide: RecentProducts, useValue: { record: vi.fn() } },
       { provide: NavigationService, useValue: { back: vi.fn() } },
       { provide: DeviceFacts, useValue: { ready: () => Promise.resolve() } },
       { provide: FavouritesStore, useValue: store },
@@ -127,5 +132,69 @@ describe('ProductdetailPage favourites', () => {
     // a later attempt (the lock Ionic holds lets one through after the other) writes nothing
     await expect(modal.dismiss()).resolves.toBe(true);
     expect(store.save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductdetailPage information', () => {
+  const kept = JSON.stringify({ details: '<p>kept</p>', tablo: '<table>kept</table>', url: 'u' });
+  const changed = JSON.stringify({ details: '<p>new</p>', tablo: '<table>new</table>', url: 'u' });
+
+  /** The phone's copy and the catalogue's answer, each arriving when the test says. */
+  function twoSources() {
+    const phone = deferred<string>();
+    const network = deferred<string>();
+    const getPro = vi.fn<GetPro>((_id, trail) => (trail.fromKeep ? phone.promise : network.promise));
+    const { page } = setUp(getPro);
+    page.ngOnInit();
+    return { page, phone, network, getPro };
+  }
+
+  it('shows the phone copy while the catalogue has not answered, then only an answer that differs', async () => {
+    const { page, phone, network } = twoSources();
+    phone.resolve(kept);
+    await settle();
+    expect(page.pro().tablo).toBe('<table>kept</table>');
+    expect(page.fromPhone()).toBe(true);
+
+    // The same answer leaves what is drawn as it is: the very object, so nothing redraws.
+    const shown = page.pro();
+    network.resolve(kept);
+    await settle();
+    expect(page.pro()).toBe(shown);
+    expect(page.fromPhone()).toBe(false);
+  });
+
+  it('replaces the phone copy with an answer that differs', async () => {
+    const { page, phone, network } = twoSources();
+    phone.resolve(kept);
+    await settle();
+    network.resolve(changed);
+    await settle();
+    expect(page.pro().tablo).toBe('<table>new</table>');
+  });
+
+  it('never lets a phone copy read late cover the answer that came first', async () => {
+    const { page, phone, network } = twoSources();
+    network.resolve(changed);
+    await settle();
+    phone.resolve(kept);
+    await settle();
+    expect(page.pro().tablo).toBe('<table>new</table>');
+    expect(page.fromPhone()).toBe(false);
+  });
+
+  it('waits for the catalogue when the phone holds nothing, or nothing readable', async () => {
+    for (const copy of [undefined, '<html>']) {
+      TestBed.resetTestingModule();
+      const { page, phone, network } = twoSources();
+      if (copy === undefined) phone.reject(new Error('nothing kept'));
+      else phone.resolve(copy);
+      await settle();
+      expect(page.pro().tablo).toBe('');
+      expect(page.fromPhone()).toBe(false);
+      network.resolve(changed);
+      await settle();
+      expect(page.pro().tablo).toBe('<table>new</table>');
+    }
   });
 });

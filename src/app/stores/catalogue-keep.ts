@@ -8,7 +8,13 @@ import type {
 } from './catalogue-keep-store';
 import type { KeptAnswer } from '../requests';
 
-export type { DownloadRecord, DownloadedAnswer, KeepOutcome } from './catalogue-keep-store';
+export type { DownloadReach, DownloadRecord, DownloadedAnswer, KeepOutcome } from './catalogue-keep-store';
+
+/** One language's copy of the catalogue on the phone. */
+export interface CatalogueCopy {
+  readonly record?: DownloadRecord;
+  readonly bytes: number;
+}
 
 /** A whole catalogue with its product tables is some tens of megabytes; photos are not in it. */
 export const catalogueKeepCap = 100 * 1024 * 1024;
@@ -30,12 +36,17 @@ export class CatalogueKeep {
     return (await this.open())?.record(lang);
   }
 
-  async bytes(): Promise<number> {
-    return (await (await this.open())?.bytes()) ?? 0;
+  async copies(): Promise<Partial<Record<LanguageCode, CatalogueCopy>>> {
+    return (await (await this.open())?.copies()) ?? {};
   }
 
-  async answers(lang: LanguageCode): Promise<Map<string, KeptAnswer>> {
-    return (await (await this.open())?.answers(lang)) ?? new Map();
+  /** Every answer kept in `lang`, read in pages with `pause` between them. */
+  async answers(lang: LanguageCode, pause: () => Promise<void>): Promise<Map<string, KeptAnswer>> {
+    return (await (await this.open())?.answers(lang, pause)) ?? new Map();
+  }
+
+  async remove(lang: LanguageCode): Promise<boolean> {
+    return (await (await this.open())?.remove(lang)) ?? false;
   }
 
   async keep(

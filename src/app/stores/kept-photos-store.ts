@@ -16,7 +16,8 @@ type Fetch = typeof fetch;
  * fetch is usually answered from the browser's own HTTP cache.
  */
 export class KeptPhotosStore {
-  private readonly waiting = new Set<string>();
+  /** Photos to keep, each with those waiting to hear whether it was. */
+  private readonly waiting = new Map<string, ((kept: boolean) => void)[]>();
   private draining = false;
   private index: Promise<Record<string, KeptEntry>> | undefined;
   private indexWrite: ReturnType<typeof setTimeout> | undefined;
@@ -32,11 +33,17 @@ export class KeptPhotosStore {
     this.use = createStore('dravik-photos', 'index');
   }
 
-  keep(url: string): void {
-    this.waiting.add(url);
-    if (this.draining) return;
-    this.draining = true;
-    void this.drain().finally(() => (this.draining = false));
+  keep(url: string): Promise<boolean> {
+    const kept = new Promise<boolean>((resolve) => {
+      const told = this.waiting.get(url);
+      if (told) told.push(resolve);
+      else this.waiting.set(url, [resolve]);
+    });
+    if (!this.draining) {
+      this.draining = true;
+      void this.drain().finally(() => (this.draining = false));
+    }
+    return kept;
   }
 
   async find(url: string): Promise<Blob | undefined> {
@@ -53,22 +60,27 @@ export class KeptPhotosStore {
   }
 
   private async drain(): Promise<void> {
-    for (let url = first(this.waiting); url !== undefined; url = first(this.waiting)) {
+    for (let url = first(this.waiting.keys()); url !== undefined; url = first(this.waiting.keys())) {
+      const told = this.waiting.get(url) ?? [];
       this.waiting.delete(url);
       await idle();
-      await this.fetchAndKeep(url).catch(() => undefined);
+      const kept = await this.fetchAndKeep(url).catch(() => false);
+      for (const tell of told) tell(kept);
     }
   }
 
-  private async fetchAndKeep(url: string): Promise<void> {
+  private async fetchAndKeep(url: string): Promise<boolean> {
     const index = await this.readIndex();
-    if (index[url]) return this.touch(index, url);
+    if (index[url]) {
+      this.touch(index, url);
+      return true;
+    }
     const response = await this.fetchPhoto(url, { mode: 'cors', credentials: 'omit' });
     const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || !type.startsWith('image/')) return;
+    if (!response.ok || !type.startsWith('image/')) return false;
     const blob = await response.blob();
     const drop = evictionFor(index, url, blob.size, this.cap);
-    if (!drop) return;
+    if (!drop) return false;
     const cache = await caches.open(cacheName);
     for (const key of drop) {
       delete index[key];
@@ -80,6 +92,7 @@ export class KeptPhotosStore {
     clearTimeout(this.indexWrite);
     await set(indexKey, index, this.use);
     await cache.put(url, new Response(blob, { headers: { 'content-type': type } }));
+    return true;
   }
 
   private touch(index: Record<string, KeptEntry>, url: string): void {
@@ -113,7 +126,7 @@ export class KeptPhotosStore {
   }
 }
 
-function first<T>(set: ReadonlySet<T>): T | undefined {
-  for (const value of set) return value;
+function first<T>(values: Iterable<T>): T | undefined {
+  for (const value of values) return value;
   return undefined;
 }

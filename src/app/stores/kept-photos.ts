@@ -13,9 +13,13 @@ export const keptPhotosCap = 50 * 1024 * 1024;
 export class KeptPhotos {
   private store: Promise<KeptPhotosStore | undefined> | undefined;
 
-  /** Keeps a photo that has just been shown, in the background, when the page is idle. */
-  keep(url: string): void {
-    if (keepable(url)) void this.open().then((store) => store?.keep(url));
+  /**
+   * Keeps a photo that has just been shown, in the background, when the page is idle;
+   * true once it is kept, false when it was not (refused, not an image, too large).
+   */
+  async keep(url: string): Promise<boolean> {
+    if (!keepable(url)) return false;
+    return (await this.open())?.keep(url) ?? false;
   }
 
   /** The kept photo for `url`, marked as used; `undefined` when none is kept. */
