@@ -91,7 +91,10 @@ describe('readTableFacts', () => {
       html:
         '<table><tr><td>Araç</td><td>Model yılı</td><td>OE</td></tr>' +
         '<tr><td>Velmar Orsa 1.5</td><td>2016–2023</td><td>VM 555 666</td></tr></table>',
-      facts: { oe: ['VM 555 666'], vehicles: [{ make: 'Velmar', model: 'Orsa', engine: '1.5', from: 2016, to: 2023 }] },
+      facts: {
+        oe: ['VM 555 666'],
+        vehicles: [{ make: 'Velmar', model: 'Orsa', engine: '1.5', from: 2016, to: 2023 }],
+      },
     },
     {
       name: 'a first row of a label and a value is no header, though its label names OE numbers',
@@ -362,7 +365,10 @@ describe('the readings of one value', () => {
   });
 
   it.each<[string, ReturnType<typeof readVehicle>]>([
-    ['Norvel Arca 1.4 TSX (2017–2023)', { make: 'Norvel', model: 'Arca', engine: '1.4 TSX', from: 2017, to: 2023 }],
+    [
+      'Norvel Arca 1.4 TSX (2017–2023)',
+      { make: 'Norvel', model: 'Arca', engine: '1.4 TSX', from: 2017, to: 2023 },
+    ],
     ['Norvel Arca GT 2,0', { make: 'Norvel', model: 'Arca GT', engine: '2,0' }],
     ['Magnor HD 18 (2010–2019)', { make: 'Magnor', model: 'HD 18', from: 2010, to: 2019 }],
     ['Sirel Citybus 12', { make: 'Sirel', model: 'Citybus 12' }],

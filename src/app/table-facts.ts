@@ -216,7 +216,9 @@ export function readVehicle(text: string, engineOfColumn = ''): Vehicle | undefi
   if (make === undefined || model.length === 0 || !/\p{L}/u.test(make)) return undefined;
   const engineText = collapse(engineOfColumn) || words.slice(at).join(' ');
   const vehicle: Vehicle =
-    engineText === '' ? { make, model: model.join(' ') } : { make, model: model.join(' '), engine: engineText };
+    engineText === ''
+      ? { make, model: model.join(' ') }
+      : { make, model: model.join(' '), engine: engineText };
   return withYears(vehicle, years?.span);
 }
 
@@ -517,7 +519,8 @@ function addWhole(cell: Cell, chars: string): void {
 }
 
 function breakWhole(cell: Cell): void {
-  if (cell.whole.length < tableLimits.cellChars && cell.whole[cell.whole.length - 1] !== '') cell.whole.push('');
+  if (cell.whole.length < tableLimits.cellChars && cell.whole[cell.whole.length - 1] !== '')
+    cell.whole.push('');
 }
 
 const letter = /[a-zA-Z]/;
@@ -711,7 +714,7 @@ function readShape(table: Table, lang: LanguageCode, into: Reading): void {
   else readLabelled(body, lang, into);
 }
 
-const wearPrefix = /^(?:(minimum|asgari|min)|(maksimum|maximum|max))(?:\.\s*|\s+)(.+)$/;
+const wearPrefix = /^(?:(minimum|asgari|min)|(maksimum|maximum|maks|max))(?:\.\s*|\s+)(.+)$/;
 
 /**
  * "Min. Kalınlık" beside "Kalınlık" is how far the thickness may wear: it becomes that
