@@ -294,7 +294,7 @@ export class SizeFinderComponent {
     this.entries.set(next);
     // The first value typed brings the bar to the top, so the count and the closest
     // match stand under it above the keyboard.
-    if (!wasFilled && this.filled()) this.bar()?.nativeElement.scrollIntoView({ block: 'start' });
+    if (!wasFilled && this.filled()) this.bar()?.nativeElement.scrollIntoView?.({ block: 'start' });
   }
 
   protected widen(): void {
