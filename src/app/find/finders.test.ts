@@ -72,10 +72,8 @@ function button(root: HTMLElement, name: string): HTMLButtonElement {
 }
 
 function field(root: HTMLElement, name: string): HTMLInputElement {
-  const label = [...root.querySelectorAll('label')].find(
-    (l) => l.querySelector('span')?.textContent?.trim() === name,
-  );
-  const input = label?.querySelector('input');
+  const label = [...root.querySelectorAll('label')].find((l) => l.textContent?.trim() === name);
+  const input = label && root.querySelector<HTMLInputElement>(`#${label.htmlFor}`);
   if (!input) throw new Error(`no field ${name}`);
   return input;
 }
@@ -92,12 +90,12 @@ async function type(
 
 /** The codes of the matches, not of the nearest parts shown when there are none. */
 const cardCodes = (root: HTMLElement): string[] =>
-  [...root.querySelectorAll(':scope > app-finder-results .product-card .prolisttitle')].map(
+  [...root.querySelectorAll('app-finder-results:not(.finder-near) .product-card .prolisttitle')].map(
     (code) => code.textContent ?? '',
   );
 
 const lines = (root: HTMLElement): string[][] =>
-  [...root.querySelectorAll(':scope > app-finder-results .finder-card')].map((card) =>
+  [...root.querySelectorAll('app-finder-results:not(.finder-near) .finder-card')].map((card) =>
     [...card.querySelectorAll('.finder-code, .finder-line, .finder-badge')].map(
       (l) => l.textContent?.trim() ?? '',
     ),
@@ -105,7 +103,7 @@ const lines = (root: HTMLElement): string[][] =>
 const count = (root: HTMLElement) => root.querySelector('.finder-count')?.textContent?.trim();
 const refusal = (input: HTMLInputElement) =>
   input.getAttribute('aria-invalid') === 'true'
-    ? input.ownerDocument.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent?.trim()
+    ? input.parentElement?.querySelector(`#${input.getAttribute('aria-describedby')}`)?.textContent?.trim()
     : undefined;
 
 describe('SizeFinderComponent', () => {

@@ -13,10 +13,11 @@ import { FinderResultsComponent, partsCount, type FinderResult } from './finder-
   selector: 'app-oe-finder',
   template: `
     <div class="finder-fields finder-fields-one">
-      <label class="finder-field">
-        <span class="finder-label">{{ t('oeField') }}</span>
+      <div class="finder-field">
+        <label class="finder-label" for="oe-number">{{ t('oeField') }}</label>
         <input
           class="finder-input"
+          id="oe-number"
           type="text"
           inputmode="text"
           autocomplete="off"
@@ -25,7 +26,7 @@ import { FinderResultsComponent, partsCount, type FinderResult } from './finder-
           [value]="typed()"
           (input)="typed.set(valueOf($event))"
         />
-      </label>
+      </div>
     </div>
     <p class="finder-count" role="status">{{ countText() }}</p>
     @if (asked() && results().length === 0) {

@@ -108,10 +108,11 @@ function reading(entry: Entry | undefined, lang: LanguageCode, unit: string): Re
       <div class="finder-bar" [class.finder-bar-compact]="filled()" #bar>
         <div class="finder-fields">
           @for (field of fields(); track field.measure.key) {
-            <label class="finder-field">
-              <span class="finder-label">{{ fieldLabel(field.measure) }}</span>
+            <div class="finder-field">
+              <label class="finder-label" [for]="'size-' + $index">{{ fieldLabel(field.measure) }}</label>
               <input
                 class="finder-input"
+                [id]="'size-' + $index"
                 type="text"
                 inputmode="decimal"
                 autocomplete="off"
@@ -123,12 +124,13 @@ function reading(entry: Entry | undefined, lang: LanguageCode, unit: string): Re
               @if (field.refused) {
                 <span class="finder-refused" [id]="'refused-' + $index">{{ t('sizeRefused') }}</span>
               }
-            </label>
+            </div>
           }
-          <label class="finder-field">
-            <span class="finder-label">{{ t('sizeTolerance') }}</span>
+          <div class="finder-field">
+            <label class="finder-label" for="size-tolerance">{{ t('sizeTolerance') }}</label>
             <input
               class="finder-input"
+              id="size-tolerance"
               type="text"
               inputmode="decimal"
               autocomplete="off"
@@ -141,26 +143,28 @@ function reading(entry: Entry | undefined, lang: LanguageCode, unit: string): Re
             @if (toleranceRefused()) {
               <span class="finder-refused" id="refused-tolerance">{{ t('sizeRefused') }}</span>
             }
-          </label>
+          </div>
         </div>
         <p class="finder-count" role="status">{{ countText() }}</p>
       </div>
-      @if (nothingFound(); as nothing) {
-        <div class="finder-nothing">
-          <p class="finder-empty">{{ t('sizeNoMatch') }}</p>
-          @if (nothing.excluding) {
-            <p class="finder-hint">{{ t('sizeExcluding') }}: {{ fieldLabel(nothing.excluding) }}</p>
-          }
-          @if (canWiden()) {
-            <button type="button" class="finder-action" (click)="widen()">{{ t('sizeWiden') }}</button>
-          }
-          @if (nothing.near.length) {
-            <h3 class="finder-heading">{{ t('sizeNearHeading') }}</h3>
-            <app-finder-results [results]="nothing.near"></app-finder-results>
-          }
-        </div>
-      }
-      <app-finder-results [results]="results()"></app-finder-results>
+      <div class="finder-below">
+        @if (nothingFound(); as nothing) {
+          <div class="finder-nothing">
+            <p class="finder-empty">{{ t('sizeNoMatch') }}</p>
+            @if (nothing.excluding) {
+              <p class="finder-hint">{{ t('sizeExcluding') }}: {{ fieldLabel(nothing.excluding) }}</p>
+            }
+            @if (canWiden()) {
+              <button type="button" class="finder-action" (click)="widen()">{{ t('sizeWiden') }}</button>
+            }
+            @if (nothing.near.length) {
+              <h2 class="finder-heading">{{ t('sizeNearHeading') }}</h2>
+              <app-finder-results class="finder-near" [results]="nothing.near"></app-finder-results>
+            }
+          </div>
+        }
+        <app-finder-results [results]="results()"></app-finder-results>
+      </div>
     }
   `,
   styleUrl: 'finder.scss',

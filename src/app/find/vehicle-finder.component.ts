@@ -86,10 +86,11 @@ export function readYear(typed: string): number | undefined | 'refused' {
         </div>
       }
       <div class="finder-fields finder-fields-one">
-        <label class="finder-field">
-          <span class="finder-label">{{ t('vehicleYear') }}</span>
+        <div class="finder-field">
+          <label class="finder-label" for="vehicle-year">{{ t('vehicleYear') }}</label>
           <input
             class="finder-input"
+            id="vehicle-year"
             type="text"
             inputmode="numeric"
             autocomplete="off"
@@ -101,7 +102,7 @@ export function readYear(typed: string): number | undefined | 'refused' {
           @if (yearRefused()) {
             <span class="finder-refused" id="refused-year">{{ t('vehicleYearRefused') }}</span>
           }
-        </label>
+        </div>
       </div>
       <p class="finder-count" role="status">{{ countText() }}</p>
     }
