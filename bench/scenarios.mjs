@@ -284,9 +284,10 @@ async function sequentialAnswers(ctx, tree) {
 }
 
 /**
- * The catalogue downloaded with its answers on time, then, in the size finder's group,
- * "30" typed into the diameter (nothing measures 30 mm) and the time from the key that
- * makes it 300 to the first card of the matches painted, at the slowed CPU.
+ * The catalogue downloaded with its answers on time, then, in the size finder's group
+ * (or in all groups at once), "30" typed into the diameter (nothing measures 30 mm) and
+ * the time from the key that makes it 300 to the first card of the matches painted, at
+ * the slowed CPU.
  */
 async function sizeKeystroke(ctx, override, group) {
   const s = await started(ctx, { override, latencyMs: 0 });
@@ -307,7 +308,12 @@ async function sizeKeystroke(ctx, override, group) {
         capture: true,
         once: true,
       });
-      bench.watch('cards', () => bench.shown(document.querySelector('app-size-finder .product-card')));
+      // The matches, not the nearest parts shown while nothing matches.
+      bench.watch('cards', () =>
+        bench.shown(
+          document.querySelector('app-size-finder app-finder-results:not(.finder-near) .product-card'),
+        ),
+      );
     });
     await s.page.keyboard.press('0');
     const painted = await mark(s.page, 'cards');
@@ -663,6 +669,30 @@ export const scenarios = [
         budget: '≤ 100 ms',
         result: pass(worst <= 100),
       });
+    },
+  },
+  {
+    key: 'sizesearchall',
+    name: 'size search keystroke, all groups',
+    async run(ctx) {
+      const tree = largeTree(ctx);
+      const samples = Math.min(ctx.samples, 3);
+      const { a, b } = await alternate(
+        samples,
+        logged(ctx.log, '5,000 products, all groups', () => sizeKeystroke(ctx, tree.override, 'All groups')),
+        logged(ctx.log, '64 products, all groups', () => sizeKeystroke(ctx, tree.small, 'All groups')),
+      );
+      const v = versus(a, b);
+      const worst = Math.max(...a);
+      ctx.report.row(
+        'size search in all groups over 5,000 products on the phone, keystroke to the first match painted',
+        {
+          ...v,
+          reference: `${v.reference}, the 64-product demo catalogue in all groups`,
+          budget: '≤ 100 ms',
+          result: pass(worst <= 100),
+        },
+      );
     },
   },
   {

@@ -105,7 +105,8 @@ function reading(entry: Entry | undefined, lang: LanguageCode, unit: string): Re
       </div>
     }
     @if (group(); as group) {
-      <div class="finder-bar" [class.finder-bar-compact]="filled()" #bar>
+      <span class="finder-bar-top" #barTop></span>
+      <div class="finder-bar" [class.finder-bar-compact]="filled()">
         <div class="finder-fields">
           @for (field of fields(); track field.measure.key) {
             <div class="finder-field">
@@ -176,7 +177,8 @@ export class SizeFinderComponent {
 
   protected readonly all = allGroups;
   protected readonly toleranceKey = toleranceKey;
-  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
+  /** Where the bar stands before it sticks: a stuck element scrolls nowhere into view. */
+  private readonly barTop = viewChild<ElementRef<HTMLElement>>('barTop');
 
   private readonly lang = computed<LanguageCode>(() => currentLanguage() || 'tr');
   /**
@@ -298,7 +300,7 @@ export class SizeFinderComponent {
     this.entries.set(next);
     // The first value typed brings the bar to the top, so the count and the closest
     // match stand under it above the keyboard.
-    if (!wasFilled && this.filled()) this.bar()?.nativeElement.scrollIntoView?.({ block: 'start' });
+    if (!wasFilled && this.filled()) this.barTop()?.nativeElement.scrollIntoView?.({ block: 'start' });
   }
 
   protected widen(): void {
