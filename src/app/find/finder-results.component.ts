@@ -10,6 +10,7 @@ import {
 import { toCard, type Card } from '../card';
 import { comparePicks, togglePick } from '../compare/compare-mode.component';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
+import { drawInParts, type PartSizes } from '../frame/parts';
 import { ModalPresenter } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
 import { text } from '../language';
@@ -26,6 +27,13 @@ export interface FinderResult {
 
 /** Cards shown at first, and added by each "Show more": the closest, as many as a look takes in. */
 export const resultsPage = 50;
+
+/**
+ * An answer is drawn anew on every keystroke: its first part is what the screen shows
+ * under the fields above the keyboard, so the keystroke paints that much and no more;
+ * the rest follow a frame at a time.
+ */
+const answerParts: PartSizes = { first: 4, rest: 16 };
 
 /** "12 parça", "1 part", "1.250 parça", "1,250 parts". */
 export function partsCount(n: number, lang: LanguageCode): string {
@@ -104,7 +112,7 @@ const keyOf = (item: CatalogItem): string => `${item.id ?? ''}|${item.dvno ?? ''
       </div>
     }
     @if (more()) {
-      <button type="button" class="finder-action finder-more" (click)="pages.set(pages() + 1)">
+      <button type="button" class="finder-action finder-more" (click)="showMore()">
         {{ texts.more }}
       </button>
     }
@@ -128,22 +136,30 @@ export class FinderResultsComponent {
   };
   /** A new answer starts again with its closest fifty. */
   protected readonly pages = linkedSignal({ source: this.results, computation: () => 1 });
-  protected readonly cards = computed((): readonly ResultCard[] =>
-    this.results()
-      .slice(0, this.pages() * resultsPage)
-      .map((result) => ({
-        ...toCard(result.item),
-        key: keyOf(result.item),
-        lines: result.lines.map((line) => shownText(line)),
-        ...(result.badge ? { badge: result.badge } : {}),
-      })),
+  private readonly shown = computed(() => this.results().slice(0, this.pages() * resultsPage));
+  private readonly parts = drawInParts(
+    this.shown,
+    answerParts,
+    (result): ResultCard => ({
+      ...toCard(result.item),
+      key: keyOf(result.item),
+      lines: result.lines.map((line) => shownText(line)),
+      ...(result.badge ? { badge: result.badge } : {}),
+    }),
+    // "Show more" keeps the cards drawn; a new answer is drawn from its first part.
+    () => (this.pages() > 1 ? resultsPage : 1),
   );
+  protected readonly cards = computed((): readonly ResultCard[] => this.parts().flat());
   protected readonly more = computed(() => this.results().length > this.pages() * resultsPage);
 
   /** Picks outlive a changed answer: a part picked under one measure stays picked under the next. */
   private readonly picks = signal<readonly { key: string; item: CatalogItem }[]>([]);
   protected readonly picked = computed(() => this.picks());
   protected readonly refused = signal(false);
+
+  protected showMore(): void {
+    this.pages.set(this.pages() + 1);
+  }
 
   protected isPicked(key: string): boolean {
     return this.picks().some((pick) => pick.key === key);

@@ -61,8 +61,16 @@ function render<T>(component: Type<T>, lang: LanguageCode, products: readonly Ph
   return { fixture, open, present, root: fixture.nativeElement as HTMLElement };
 }
 
+/** Until nothing more is drawn: tables are read, and answers drawn, a frame at a time. */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  let before: string | undefined;
+  while (before !== root.innerHTML) {
+    before = root.innerHTML;
+    await fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await fixture.whenStable();
+  }
 }
 
 function button(root: HTMLElement, name: string): HTMLButtonElement {
@@ -94,8 +102,8 @@ const cardCodes = (root: HTMLElement): string[] =>
     (code) => code.textContent ?? '',
   );
 
-const lines = (root: HTMLElement): string[][] =>
-  [...root.querySelectorAll('app-finder-results:not(.finder-near) .finder-card')].map((card) =>
+const lines = (root: HTMLElement, results = 'app-finder-results:not(.finder-near)'): string[][] =>
+  [...root.querySelectorAll(`${results} .finder-card`)].map((card) =>
     [...card.querySelectorAll('.finder-code, .finder-line, .finder-badge')].map(
       (l) => l.textContent?.trim() ?? '',
     ),
@@ -223,7 +231,9 @@ describe('SizeFinderComponent', () => {
     const nothing = root.querySelector('.finder-nothing') as HTMLElement;
     expect(nothing.querySelector('.finder-empty')?.textContent).toBe('Bu ölçülere uyan ürün yok.');
     expect(nothing.querySelector('.finder-hint')?.textContent).toBe('En çok eleyen ölçü: Çap (mm)');
-    expect(lines(nothing)).toEqual([['DV 1021', 'Çap 280 mm · −0,8', 'Kalınlık 22 mm · +1,2', 'yakın']]);
+    expect(lines(nothing, '.finder-near')).toEqual([
+      ['DV 1021', 'Çap 280 mm · −0,8', 'Kalınlık 22 mm · +1,2', 'yakın'],
+    ]);
     button(root, 'Toleransı 1 mm yap').click();
     await settle(fixture);
     expect(field(root, 'Tolerans (mm)').value).toBe('1');

@@ -250,10 +250,13 @@ export class SizeFinderComponent {
   protected readonly countText = computed(() =>
     this.filled() ? partsCount(this.answer()?.matches.length ?? 0, this.lang()) : '',
   );
+  /** Help with an empty answer; while a field is refused, the refusal is what to fix. */
   protected readonly nothingFound = computed(() => {
     const answer = this.answer();
-    if (!answer || answer.matches.length > 0 || !this.fields().some((f) => f.read.value !== undefined))
+    const fields = this.fields();
+    if (!answer || answer.matches.length > 0 || !fields.some((f) => f.read.value !== undefined))
       return undefined;
+    if (this.toleranceRefused() || fields.some((f) => f.refused)) return undefined;
     return {
       excluding: answer.excluding?.measure,
       near: answer.near.map((match) => this.result(match, true)),
