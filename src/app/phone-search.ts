@@ -414,9 +414,9 @@ export function sizeSearch(
     a.distance - b.distance || a.outside - b.outside || a.index - b.index;
   const nearest = (a: Found, b: Found) =>
     a.outside - b.outside || a.distance - b.distance || a.index - b.index;
-  const describe = ({ index }: { index: number }): SizeMatch => ({
-    product: group.products[index]!,
-    fits: filled.map(({ at, value }) => {
+  // A match's measures are told only for the cards drawn: thousands may match, fifty show.
+  const fitsOf = (index: number): MeasureFit[] =>
+    filled.map(({ at, value }) => {
       const nominal = group.values[index]![at]!;
       const limit = group.limits[index]![at]!;
       const past = Math.abs(nominal - value) > slack;
@@ -429,8 +429,16 @@ export function sizeSearch(
         difference: nominal - value,
         worn: past && withinLimit,
       };
-    }),
-  });
+    });
+  const describe = ({ index }: { index: number }): SizeMatch => {
+    let fits: readonly MeasureFit[] | undefined;
+    return {
+      product: group.products[index]!,
+      get fits() {
+        return (fits ??= fitsOf(index));
+      },
+    };
+  };
   found.sort(closest);
   if (found.length > 0) return { matches: found.map(describe), near: [] };
   missed.sort(nearest);

@@ -315,16 +315,23 @@ export class SizeFinderComponent {
   /** "Kalınlık 17,5 mm · −0,5": the part's own value, and how far it is from the one typed. */
   private result(match: SizeMatch, near: boolean): FinderResult {
     const lang = this.lang();
-    const lines = match.fits.map((fit) => {
-      const unit = fit.measure.unit === '' ? '' : ` ${fit.measure.unit}`;
-      const value = `${fit.measure.label} ${shownNumber(fit.value, lang)}${unit}`;
-      return Math.abs(fit.difference) < 0.005 ? value : `${value} · ${shownDifference(fit.difference, lang)}`;
-    });
-    const badge = near
-      ? this.t('sizeNear')
-      : match.fits.some((fit) => fit.worn)
-        ? this.t('sizeWorn')
-        : undefined;
-    return badge ? { item: match.product.item, lines, badge } : { item: match.product.item, lines };
+    const nearText = this.t('sizeNear');
+    const wornText = this.t('sizeWorn');
+    // Told only when a card is drawn: of thousands of matches, fifty show.
+    return {
+      item: match.product.item,
+      get lines() {
+        return match.fits.map((fit) => {
+          const unit = fit.measure.unit === '' ? '' : ` ${fit.measure.unit}`;
+          const value = `${fit.measure.label} ${shownNumber(fit.value, lang)}${unit}`;
+          return Math.abs(fit.difference) < 0.005
+            ? value
+            : `${value} · ${shownDifference(fit.difference, lang)}`;
+        });
+      },
+      get badge() {
+        return near ? nearText : match.fits.some((fit) => fit.worn) ? wornText : undefined;
+      },
+    };
   }
 }
