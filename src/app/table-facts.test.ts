@@ -449,6 +449,11 @@ describe('readTableRows', () => {
     expect(readTableFacts(html, 'tr').measures).toEqual([{ label: 'Kalınlık', unit: 'mm', value: 22 }]);
   });
 
+  it('keeps a long cell whole, for the screen to clip where it shows it', () => {
+    const rows = readTableRows(`<table><tr><td>Çap</td><td>${'V'.repeat(150_000)}</td></tr></table>`);
+    expect(rows[0]?.values[0]).toHaveLength(150_000);
+  });
+
   it.each([
     ['not a text', 42],
     ['too long', '<table><tr><td>A</td><td>1</td></tr></table>'.repeat(6_000)],

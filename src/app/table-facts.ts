@@ -511,9 +511,13 @@ class TableReader {
   }
 }
 
+/**
+ * A cell as the screen reads it keeps all its text, which the screen clips where it shows
+ * it; the fragment's own limit bounds it. The facts read only a cell's first characters.
+ */
 function addWhole(cell: Cell, chars: string): void {
-  if (cell.wholeChars >= tableLimits.cellChars) return;
-  const taken = chars.slice(0, tableLimits.cellChars - cell.wholeChars);
+  if (cell.wholeChars >= tableLimits.chars) return;
+  const taken = chars.slice(0, tableLimits.chars - cell.wholeChars);
   cell.wholeChars += taken.length;
   cell.whole[cell.whole.length - 1] += taken;
 }

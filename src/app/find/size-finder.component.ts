@@ -1,8 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  inject,
   input,
   linkedSignal,
   signal,
@@ -175,6 +178,7 @@ function reading(entry: Entry | undefined, lang: LanguageCode, unit: string): Re
 export class SizeFinderComponent {
   readonly products = input.required<readonly PhoneProduct[]>();
 
+  private readonly injector = inject(Injector);
   protected readonly all = allGroups;
   protected readonly toleranceKey = toleranceKey;
   /** Where the bar stands before it sticks: a stuck element scrolls nowhere into view. */
@@ -303,7 +307,12 @@ export class SizeFinderComponent {
     this.entries.set(next);
     // The first value typed brings the bar to the top, so the count and the closest
     // match stand under it above the keyboard.
-    if (!wasFilled && this.filled()) this.barTop()?.nativeElement.scrollIntoView?.({ block: 'start' });
+    // It scrolls once the bar has folded: scrolled before, the folding moves it down again.
+    if (!wasFilled && this.filled())
+      afterNextRender(
+        { write: () => this.barTop()?.nativeElement.scrollIntoView?.({ block: 'start' }) },
+        { injector: this.injector },
+      );
   }
 
   protected widen(): void {
