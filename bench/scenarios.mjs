@@ -428,9 +428,10 @@ async function resumeOver(ctx, tree) {
 }
 
 /**
- * The catalogue downloaded with its answers on time, then, in the size finder's group,
- * "30" typed into the diameter (nothing measures 30 mm) and the time from the key that
- * makes it 300 to the first card of the matches painted, at the slowed CPU.
+ * The catalogue downloaded with its answers on time, then, in the size finder's group
+ * (or in all groups at once), "30" typed into the diameter (nothing measures 30 mm) and
+ * the time from the key that makes it 300 to the first card of the matches painted, at
+ * the slowed CPU.
  */
 async function sizeKeystroke(ctx, override, group) {
   const s = await started(ctx, { override, latencyMs: 0 });
@@ -451,7 +452,12 @@ async function sizeKeystroke(ctx, override, group) {
         capture: true,
         once: true,
       });
-      bench.watch('cards', () => bench.shown(document.querySelector('app-size-finder .product-card')));
+      // The matches, not the nearest parts shown while nothing matches.
+      bench.watch('cards', () =>
+        bench.shown(
+          document.querySelector('app-size-finder app-finder-results:not(.finder-near) .product-card'),
+        ),
+      );
     });
     await s.page.keyboard.press('0');
     const painted = await mark(s.page, 'cards');
@@ -858,6 +864,31 @@ export const scenarios = [
         details: (now) => `the 64-product demo catalogue, now: ${now.map((r) => ms(r.b)).join(' ')}`,
         budget: '≤ 100 ms',
         judge: ({ nowValues }) => pass(Math.max(...nowValues) <= 100),
+      },
+    ],
+  }),
+  comparison({
+    key: 'sizesearchall',
+    name: 'size search keystroke, all groups',
+    samples: (ctx) => Math.min(ctx.samples, 3),
+    measure: (ctx, i) => {
+      const tree = largeTree(ctx);
+      return pair(
+        ctx,
+        i,
+        () => sizeKeystroke(ctx, tree.override, 'All groups'),
+        () => sizeKeystroke(ctx, tree.small, 'All groups'),
+      );
+    },
+    rows: [
+      {
+        label:
+          'size search in all groups over 5,000 products on the phone, keystroke to the first match painted',
+        pick: (r) => r.a,
+        details: (now) =>
+          `the 64-product demo catalogue in all groups, now: ${now.map((r) => ms(r.b)).join(' ')}`,
+        budget: '≤ 100 ms',
+        judge: ({ nowValues }) => pass(nowValues.length > 0 && Math.max(...nowValues) <= 100),
       },
     ],
   }),

@@ -157,3 +157,71 @@ for (const lang of langs) {
     await shot(phone, lang, '10-dealer-detail');
   });
 }
+
+/** The finder's states, as e2e/screens.shots.ts takes them in Chromium. */
+for (const lang of langs) {
+  test(`find a part: fields, results, worn, refused, nothing found, the keyboard's height, vehicle and OE (${lang})`, async (phone) => {
+    const w = {
+      tr: {
+        entry: 'Parça Bul',
+        download: 'Kataloğu İndir',
+        group: 'Havalı Diskler',
+        d: 'Çap (mm)',
+        t: 'Kalınlık (mm)',
+        worn: '20,8',
+        year: 'Yıl',
+        oe: 'OE numarası',
+      },
+      en: {
+        entry: 'Find a Part',
+        download: 'Download Catalogue',
+        group: 'Vented Discs',
+        d: 'Diameter (mm)',
+        t: 'Thickness (mm)',
+        worn: '20.8',
+        year: 'Year',
+        oe: 'OE number',
+      },
+    }[lang];
+    await phone.start({ lang });
+    await notch(phone);
+    await phone.menuTo(w.entry);
+    const find = phone.top('app-find');
+    await phone.tap(`${find} ion-button`, w.download);
+    await phone.see(`${find} .find-done`);
+    await phone.tap(`${find} .finder-choice`, w.group);
+    await shot(phone, lang, '24-find-size-fields');
+    const field = async (label: string, text: string) => {
+      const id = await phone.run<string>(
+        (name: string) =>
+          [...document.querySelectorAll<HTMLLabelElement>('app-find label')].find(
+            (l) => l.textContent?.trim() === name,
+          )?.htmlFor ?? '',
+        label,
+      );
+      await phone.run((selector: string) => {
+        const input = document.querySelector<HTMLInputElement>(selector);
+        if (input) input.value = '';
+      }, `${find} #${id}`);
+      await phone.tap(`${find} #${id}`);
+      await phone.type(text);
+    };
+    await field(w.d, '280');
+    await shot(phone, lang, '24-find-size');
+    await field(w.t, w.worn);
+    await shot(phone, lang, '24-find-size-worn');
+    await field(w.d, '28o');
+    await shot(phone, lang, '24-find-size-refused');
+    await field(w.d, '283');
+    await shot(phone, lang, '24-find-size-nothing');
+    await phone.tap(`${find} .tab-switch [role="tab"]`, lang === 'tr' ? 'Araç' : 'Vehicle');
+    await phone.tap(`${find} .finder-choice`, 'Norvel');
+    await phone.tap(`${find} .finder-choice`, 'Arca');
+    await shot(phone, lang, '25-find-vehicle');
+    await field(w.year, '2016');
+    await shot(phone, lang, '25-find-vehicle-year');
+    await phone.tap(`${find} .tab-switch [role="tab"]`, 'OE No');
+    await field(w.oe, 'NV 085');
+    await shot(phone, lang, '25-find-oe');
+  });
+}

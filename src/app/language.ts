@@ -221,6 +221,28 @@ const texts = {
   vehicleMake: { tr: 'Marka', en: 'Make' },
   vehicleModel: { tr: 'Model', en: 'Model' },
   vehicleNone: { tr: 'Araç bilgisi yazılı ürün yok.', en: 'No product lists its vehicles.' },
+  vehicleEngine: { tr: 'Motor', en: 'Engine' },
+  vehicleAllEngines: { tr: 'Tüm motorlar', en: 'All engines' },
+  vehicleYear: { tr: 'Yıl', en: 'Year' },
+  vehicleYearRefused: { tr: 'Yıl girin, örn. 2018', en: 'Enter a year, e.g. 2018' },
+  findOe: { tr: 'OE No', en: 'OE No' },
+  oeField: { tr: 'OE numarası', en: 'OE number' },
+  oeNone: { tr: 'Bu OE numarasını taşıyan ürün yok.', en: 'No product carries this OE number.' },
+  sizeAllGroups: { tr: 'Tüm gruplar', en: 'All groups' },
+  sizeRefused: { tr: 'Sayı girin, örn. 25,5', en: 'Enter a number, e.g. 25.5' },
+  sizeWiden: { tr: 'Toleransı 1 mm yap', en: 'Widen the tolerance to 1 mm' },
+  sizeExcluding: { tr: 'En çok eleyen ölçü', en: 'Rules out the most' },
+  sizeNearHeading: {
+    tr: 'Toleransın dışındaki en yakın parçalar',
+    en: 'The nearest parts outside the tolerance',
+  },
+  sizeNear: { tr: 'yakın', en: 'near' },
+  sizeWorn: { tr: 'aşınma sınırı içinde', en: 'within the wear limit' },
+  // "12 parça", "1 part", "12 parts".
+  partsOne: { tr: 'parça', en: 'part' },
+  partsMany: { tr: 'parça', en: 'parts' },
+  showMore: { tr: 'Daha fazla', en: 'Show more' },
+  compareAdd: { tr: 'Karşılaştırmaya ekle', en: 'Add to the comparison' },
   // The page's description for search engines; the start page carries the English one.
   pageDescription: {
     tr: 'Dravik fren parçaları kataloğu: kategorilere göz atın, ürünleri kod ya da adla arayın, teknik tabloları görün ve size en yakın bayiyi bulun.',

@@ -1,10 +1,15 @@
 import type { CatalogItem, PhoneProduct } from './records';
 import {
+  allGroups,
+  allSizeGroups,
+  oeMatches,
   readFacts,
   searchOnPhone,
   sizeGroups,
   sizeMatches,
+  sizeSearch,
   vehicleIndex,
+  vehicleMatches,
   type SizeGroup,
 } from './phone-search';
 
@@ -111,25 +116,145 @@ describe('size search', () => {
 });
 
 describe('vehicle index', () => {
-  it('gives the makes, their models, and the products of each with their years', () => {
+  it('gives the makes, their models with their engines, and the products of each with what they fit', () => {
     const makes = vehicleIndex(catalogue, 'tr').map((make) => ({
       make: make.name,
       models: make.models.map((model) => ({
         model: model.name,
-        fits: model.fits.map((fit) => `${String(fit.product.item.id)} ${fit.years}`),
+        engines: model.engines,
+        fits: vehicleMatches(model).map((m) => `${String(m.product.item.id)} ${m.fits}`),
       })),
     }));
     expect(makes).toEqual([
-      { make: 'Castra', models: [{ model: 'Lumo', fits: ['2 2014–2020'] }] },
+      { make: 'Castra', models: [{ model: 'Lumo', engines: ['1.2'], fits: ['2 1.2 · 2014–2020'] }] },
       {
         make: 'Norvel',
         models: [
-          { model: 'Arca', fits: ['1 2015–2021, 2017–2023', '5 2015–2021', '7 2015–2021'] },
-          { model: 'Sella', fits: ['5 2016–2024'] },
+          {
+            model: 'Arca',
+            engines: ['1.4 TSX', '1.6'],
+            fits: ['1 1.6 · 2015–2021, 1.4 TSX · 2017–2023', '5 1.6 · 2015–2021', '7 1.6 · 2015–2021'],
+          },
+          { model: 'Sella', engines: ['2.0'], fits: ['5 2.0 · 2016–2024'] },
         ],
       },
-      { make: 'Velmar', models: [{ model: 'Kito', fits: ['3 2019–'] }] },
+      { make: 'Velmar', models: [{ model: 'Kito', engines: ['1.0'], fits: ['3 1.0 · 2019–'] }] },
     ]);
+  });
+
+  const arca = () => vehicleIndex(catalogue, 'tr')[1]!.models[0]!;
+  it.each<[string, string | undefined, number | undefined, string[]]>([
+    ['an engine keeps only its rows', '1.4 TSX', undefined, ['1 1.4 TSX · 2017–2023']],
+    [
+      'a year inside the rows’ ranges',
+      undefined,
+      2016,
+      ['1 1.6 · 2015–2021', '5 1.6 · 2015–2021', '7 1.6 · 2015–2021'],
+    ],
+    ['a year past one range keeps the other', undefined, 2023, ['1 1.4 TSX · 2017–2023']],
+    ['an engine and a year that do not meet', '1.4 TSX', 2015, []],
+    ['a year before every range', undefined, 2001, []],
+  ])('%s', (_, engine, year, fits) => {
+    expect(vehicleMatches(arca(), engine, year).map((m) => `${String(m.product.item.id)} ${m.fits}`)).toEqual(
+      fits,
+    );
+  });
+
+  it('a row without years, or open at its end, fits any year it does not rule out', () => {
+    const model = vehicleIndex(
+      [
+        product(20, 'DV 20', 'a', discs, [['Araçlar', 'Tessa Velo']]),
+        product(21, 'DV 21', 'b', discs, [['Araçlar', 'Tessa Velo (2018–)']]),
+      ],
+      'tr',
+    )[0]!.models[0]!;
+    expect(vehicleMatches(model, undefined, 2030).map((m) => m.product.item.id)).toEqual([20, 21]);
+    expect(vehicleMatches(model, undefined, 2010).map((m) => m.product.item.id)).toEqual([20]);
+  });
+});
+
+describe('size search with wear limits, across groups and when nothing is found', () => {
+  const worn: readonly PhoneProduct[] = [
+    product(30, 'DV 1030', 'Disk 280', discs, [
+      ['Çap', '280 mm'],
+      ['Kalınlık', '22 mm'],
+      ['Min. Kalınlık', '20 mm'],
+    ]),
+    product(31, 'DV 1031', 'Disk 280 ince', discs, [
+      ['Çap', '280 mm'],
+      ['Kalınlık', '20,6 mm'],
+    ]),
+    product(32, 'DV 1032', 'Disk 300', discs, [
+      ['Çap', '300 mm'],
+      ['Kalınlık', '24 mm'],
+      ['Min. Kalınlık', '22 mm'],
+    ]),
+    product(33, 'DV 3001', 'Kampana', kits, [
+      ['İç çap', '300 mm'],
+      ['Maks. iç çap', '302 mm'],
+      ['Maksimum iç çap', '302 mm'],
+      ['Genişlik', '60 mm'],
+    ]),
+    product(34, 'DV 2020', 'Balata', pads, [
+      ['Genişlik', '60,2 mm'],
+      ['Kalınlık', '18 mm'],
+    ]),
+  ];
+  const group = (key: string): SizeGroup =>
+    key === allGroups ? allSizeGroups(worn, 'tr') : sizeGroups(worn, 'tr').find((g) => g.key === key)!;
+  const want = (g: SizeGroup, values: Record<string, number>) =>
+    new Map(Object.entries(values).map(([label, v]) => [g.measures.find((m) => m.label === label)!.key, v]));
+  const shape = (g: SizeGroup, values: Record<string, number>, tolerance = 0.5) => {
+    const answer = sizeSearch(g, want(g, values), tolerance);
+    const fit = (m: (typeof answer.matches)[number]) =>
+      `${String(m.product.item.id)} ${m.fits.map((f) => `${f.value}${f.difference >= 0 ? '+' : ''}${Math.round(f.difference * 100) / 100}${f.worn ? ' worn' : ''}`).join(' ')}`;
+    return { matches: answer.matches.map(fit), near: answer.near.map(fit), excluding: answer.excluding };
+  };
+
+  it.each<[string, string, Record<string, number>, string[]]>([
+    [
+      'a disc worn below its nominal thickness, above its minimum',
+      '80',
+      { Çap: 280, Kalınlık: 20.8 },
+      ['31 280+0 20.6-0.2', '30 280+0 22+1.2 worn'],
+    ],
+    ['at its nominal value first, the worn one after', '80', { Kalınlık: 22 }, ['30 22+0', '32 24+2 worn']],
+    ['below the minimum less the tolerance, no match', '80', { Kalınlık: 19.4 }, []],
+    ['a bore grown up to its maximum', '85', { 'İç çap': 301.9 }, ['33 300-1.9 worn']],
+    ['a bore worn past its maximum', '85', { 'İç çap': 302.6 }, []],
+  ])('%s', (_, key, values, matches) => {
+    expect(shape(group(key), values).matches).toEqual(matches);
+  });
+
+  it('searches every group at once, with one field for a label many groups have', () => {
+    const all = group(allGroups);
+    expect(all.measures.map((m) => m.label)).toEqual(['Çap', 'Kalınlık', 'İç çap', 'Genişlik']);
+    expect(shape(all, { Genişlik: 60 }).matches).toEqual(['33 60+0', '34 60.2+0.2']);
+    expect(shape(all, { Kalınlık: 18.2 }).matches).toEqual(['34 18-0.2']);
+  });
+
+  it('with nothing found, names the field that rules out the most and the three nearest outside the tolerance', () => {
+    const answer = shape(group(allGroups), { Çap: 280, Kalınlık: 30 });
+    expect(answer.matches).toEqual([]);
+    expect(answer.excluding?.measure.label).toBe('Kalınlık');
+    expect(answer.excluding?.count).toBe(5);
+    // Only the products that have both measures are near, by how far outside their ranges.
+    expect(answer.near).toEqual(['30 280+0 22-8', '31 280+0 20.6-9.4', '32 300+20 24-6']);
+  });
+});
+
+describe('OE numbers on the phone', () => {
+  it.each<[string, unknown[], string[]]>([
+    ['NV 123 456', [1], ['NV 123 456']],
+    ['nv-123.456', [1], ['NV 123 456']],
+    ['CS 111', [2], ['CS 111 222']],
+    ['789012', [1], ['CS 789 012 A']],
+    ['cs', [], []],
+    ['XX 999', [], []],
+  ])('%s', (query, ids, oe) => {
+    const found = oeMatches(catalogue, query, 'tr');
+    expect(found.map((m) => m.product.item.id)).toEqual(ids);
+    expect(found.map((m) => m.oe)).toEqual(oe);
   });
 });
 

@@ -7,6 +7,8 @@ import {
   readMeasure,
   readNumber,
   readTableFacts,
+  readTableRows,
+  readTyped,
   readVehicle,
   tableLimits,
   type TableFacts,
@@ -38,8 +40,8 @@ describe('readTableFacts', () => {
         ],
         oe: ['NV 123 456', 'CS 789 012 A'],
         vehicles: [
-          { make: 'Norvel', model: 'Arca', from: 2015, to: 2021 },
-          { make: 'Norvel', model: 'Arca GT', from: 2020 },
+          { make: 'Norvel', model: 'Arca', engine: '1.6', from: 2015, to: 2021 },
+          { make: 'Norvel', model: 'Arca GT', engine: '2.0', from: 2020 },
         ],
       },
     },
@@ -69,7 +71,7 @@ describe('readTableFacts', () => {
       facts: {
         oe: ['NV-123.456', 'CS 789 012'],
         vehicles: [
-          { make: 'Norvel', model: 'Arca', from: 2015, to: 2021 },
+          { make: 'Norvel', model: 'Arca', engine: '1.6', from: 2015, to: 2021 },
           { make: 'Castra', model: 'Lumo', from: 2014, to: 2014 },
         ],
       },
@@ -89,14 +91,17 @@ describe('readTableFacts', () => {
       html:
         '<table><tr><td>Araç</td><td>Model yılı</td><td>OE</td></tr>' +
         '<tr><td>Velmar Orsa 1.5</td><td>2016–2023</td><td>VM 555 666</td></tr></table>',
-      facts: { oe: ['VM 555 666'], vehicles: [{ make: 'Velmar', model: 'Orsa', from: 2016, to: 2023 }] },
+      facts: {
+        oe: ['VM 555 666'],
+        vehicles: [{ make: 'Velmar', model: 'Orsa', engine: '1.5', from: 2016, to: 2023 }],
+      },
     },
     {
       name: 'a first row of a label and a value is no header, though its label names OE numbers',
       html: labelled(
         '<tr><td>OE No</td><td>NV 123 456</td></tr><tr><td>Araçlar</td><td>Tessa Velo 1.1</td></tr>',
       ),
-      facts: { oe: ['NV 123 456'], vehicles: [{ make: 'Tessa', model: 'Velo' }] },
+      facts: { oe: ['NV 123 456'], vehicles: [{ make: 'Tessa', model: 'Velo', engine: '1.1' }] },
     },
     {
       name: 'both shapes in one fragment, the same facts told twice',
@@ -108,7 +113,7 @@ describe('readTableFacts', () => {
       facts: {
         measures: [{ label: 'Diameter', unit: 'mm', value: 280 }],
         oe: ['NV 123 456', 'NV 999 000'],
-        vehicles: [{ make: 'Norvel', model: 'Arca', from: 2015, to: 2021 }],
+        vehicles: [{ make: 'Norvel', model: 'Arca', engine: '1.6', from: 2015, to: 2021 }],
       },
     },
     {
@@ -170,6 +175,78 @@ describe('readTableFacts', () => {
 
   it.each(cases)('$name', ({ html, lang, facts }) => {
     expect(readTableFacts(html, lang ?? 'en')).toEqual({ ...noFacts, ...facts });
+  });
+
+  it.each<[string, string, LanguageCode, TableFacts['measures']]>([
+    [
+      'a minimum in front of the label, in either language, is its wear limit',
+      labelled(
+        '<tr><td>Çap</td><td>280 mm</td></tr><tr><td>Kalınlık</td><td>22 mm</td></tr>' +
+          '<tr><td>Min. Kalınlık</td><td>20 mm</td></tr>',
+      ),
+      'tr',
+      [
+        { label: 'Çap', unit: 'mm', value: 280 },
+        { label: 'Kalınlık', unit: 'mm', value: 22, limit: 20 },
+      ],
+    ],
+    [
+      'Minimum, Asgari and a label in capitals',
+      labelled(
+        '<tr><td>Thickness</td><td>22 mm</td></tr><tr><td>Minimum thickness</td><td>20.5 mm</td></tr>' +
+          '<tr><td>Kalınlık</td><td>12 mm</td></tr><tr><td>ASGARİ KALINLIK</td><td>10 mm</td></tr>',
+      ),
+      'en',
+      [
+        { label: 'Thickness', unit: 'mm', value: 22, limit: 20.5 },
+        { label: 'Kalınlık', unit: 'mm', value: 12, limit: 10 },
+      ],
+    ],
+    [
+      'a maximum for a bore that grows with wear',
+      labelled('<tr><td>İç çap</td><td>300 mm</td></tr><tr><td>Maksimum iç çap</td><td>302 mm</td></tr>'),
+      'tr',
+      [{ label: 'İç çap', unit: 'mm', value: 300, limit: 302 }],
+    ],
+    [
+      'a limit on the wrong side says nothing; one without its measure, or in another unit, is a measure',
+      labelled(
+        '<tr><td>Kalınlık</td><td>22 mm</td></tr><tr><td>Min. Kalınlık</td><td>24 mm</td></tr>' +
+          '<tr><td>Min. Yükseklik</td><td>50 mm</td></tr>' +
+          '<tr><td>Ağırlık</td><td>4 kg</td></tr><tr><td>Max. Ağırlık</td><td>5 g</td></tr>',
+      ),
+      'tr',
+      [
+        { label: 'Kalınlık', unit: 'mm', value: 22 },
+        { label: 'Min. Yükseklik', unit: 'mm', value: 50 },
+        { label: 'Ağırlık', unit: 'kg', value: 4 },
+        { label: 'Max. Ağırlık', unit: 'g', value: 5 },
+      ],
+    ],
+    [
+      'hostile cells: not a number, past the range, negative, 10,000 characters',
+      labelled(
+        '<tr><td>A</td><td>NaN mm</td></tr><tr><td>B</td><td>1e309 mm</td></tr>' +
+          `<tr><td>C</td><td>-5 mm</td></tr><tr><td>D</td><td>${'9'.repeat(400)} mm</td></tr>` +
+          `<tr><td>E</td><td>${'1'.repeat(10_000)}</td></tr><tr><td>${'F'.repeat(10_000)}</td><td>2 mm</td></tr>` +
+          '<tr><td>Çap</td><td>280 mm</td></tr>',
+      ),
+      'tr',
+      [{ label: 'Çap', unit: 'mm', value: 280 }],
+    ],
+  ])('%s', (_, html, lang, measures) => {
+    expect(readTableFacts(html, lang).measures).toEqual(measures);
+  });
+
+  it('takes the engine from a column of its own', () => {
+    const html =
+      '<table><tr><th>Araç</th><th>Motor</th><th>Yıl</th></tr>' +
+      '<tr><td>Norvel Arca</td><td>1.6 TDI</td><td>2015–2021</td></tr>' +
+      '<tr><td>Norvel Arca 1.4</td><td>1.4 TSX</td><td>2017–</td></tr></table>';
+    expect(readTableFacts(html, 'tr').vehicles).toEqual([
+      { make: 'Norvel', model: 'Arca', engine: '1.6 TDI', from: 2015, to: 2021 },
+      { make: 'Norvel', model: 'Arca', engine: '1.4 TSX', from: 2017 },
+    ]);
   });
 
   it('reads the numbers of one table as the language writes them', () => {
@@ -288,7 +365,11 @@ describe('the readings of one value', () => {
   });
 
   it.each<[string, ReturnType<typeof readVehicle>]>([
-    ['Norvel Arca 1.4 TSX (2017–2023)', { make: 'Norvel', model: 'Arca', from: 2017, to: 2023 }],
+    [
+      'Norvel Arca 1.4 TSX (2017–2023)',
+      { make: 'Norvel', model: 'Arca', engine: '1.4 TSX', from: 2017, to: 2023 },
+    ],
+    ['Norvel Arca GT 2,0', { make: 'Norvel', model: 'Arca GT', engine: '2,0' }],
     ['Magnor HD 18 (2010–2019)', { make: 'Magnor', model: 'HD 18', from: 2010, to: 2019 }],
     ['Sirel Citybus 12', { make: 'Sirel', model: 'Citybus 12' }],
     ['Velmar Kito 2019 - 2025', { make: 'Velmar', model: 'Kito', from: 2019, to: 2025 }],
@@ -298,6 +379,47 @@ describe('the readings of one value', () => {
     ['', undefined],
   ])('vehicle %s', (text, vehicle) => {
     expect(readVehicle(text)).toEqual(vehicle);
+  });
+
+  const read = (value: number) => ({ kind: 'read', value });
+  const refused = { kind: 'refused' };
+  it.each<[string, LanguageCode, string, unknown]>([
+    ['25', 'tr', 'mm', read(25)],
+    ['25,5', 'tr', 'mm', read(25.5)],
+    ['25.5', 'tr', 'mm', read(25.5)],
+    ['25.5', 'en', 'mm', read(25.5)],
+    ['25,5', 'en', 'mm', read(25.5)],
+    ['1.250', 'tr', 'mm', read(1250)],
+    ['1,250', 'en', 'mm', read(1250)],
+    ['25 mm', 'tr', 'mm', read(25)],
+    ['25mm', 'en', 'mm', read(25)],
+    ['25 MM', 'en', 'mm', read(25)],
+    ['Ø 25', 'tr', 'mm', read(25)],
+    ['ø25,5 mm', 'tr', 'mm', read(25.5)],
+    ['  19,5  ', 'tr', 'mm', read(19.5)],
+    ['２５，５', 'tr', 'mm', read(25.5)],
+    ['٢٥٫٥', 'tr', 'mm', read(25.5)],
+    ['۲۵', 'en', 'mm', read(25)],
+    ['25,', 'tr', 'mm', read(25)],
+    ['', 'tr', 'mm', { kind: 'empty' }],
+    ['   ', 'en', 'mm', { kind: 'empty' }],
+    ['28o', 'tr', 'mm', refused],
+    ['2 5', 'tr', 'mm', refused],
+    ['19,5,5', 'tr', 'mm', refused],
+    ['19,5,5', 'en', 'mm', refused],
+    ['25 cm', 'tr', 'mm', refused],
+    ['25 mm', 'tr', '', refused],
+    ['-5', 'en', 'mm', refused],
+    ['−5', 'tr', 'mm', refused],
+    ['NaN', 'en', 'mm', refused],
+    ['Infinity', 'en', 'mm', refused],
+    ['1e309', 'en', 'mm', refused],
+    ['0x19', 'en', 'mm', refused],
+    [',5', 'tr', 'mm', refused],
+    ['Ø', 'tr', 'mm', refused],
+    ['9'.repeat(10_000), 'tr', 'mm', refused],
+  ])('typed %j in %s for a field in "%s"', (typed, lang, unit, reading) => {
+    expect(readTyped(typed, lang, unit)).toEqual(reading);
   });
 
   it.each([
@@ -310,5 +432,33 @@ describe('the readings of one value', () => {
 
   it('folds Turkish letters in either case', () => {
     expect(fold('İŞĞÜÖÇ ışğüöç IĞDIR')).toBe('isguoc isguoc igdir');
+  });
+});
+
+describe('readTableRows', () => {
+  it('reads the rows of the tables the facts come from, with their nested tables as text', () => {
+    const html =
+      '<table><tr><td>Kalınlık</td><td>22 mm</td></tr>' +
+      '<tr><td>Ölçü</td><td><table><tr><td>A</td><td>1</td></tr><tr><td>B</td><td>2</td></tr></table>mm</td></tr>' +
+      '<tr><td>Çizim</td><td><svg><text>X</text></svg><object>Y</object>yok</td></tr></table>';
+    expect(readTableRows(html)).toEqual([
+      { label: 'Kalınlık', values: ['22 mm'] },
+      { label: 'Ölçü', values: ['A 1\nB 2\nmm'] },
+      { label: 'Çizim', values: ['yok'] },
+    ]);
+    expect(readTableFacts(html, 'tr').measures).toEqual([{ label: 'Kalınlık', unit: 'mm', value: 22 }]);
+  });
+
+  it('keeps a long cell whole, for the screen to clip where it shows it', () => {
+    const rows = readTableRows(`<table><tr><td>Çap</td><td>${'V'.repeat(150_000)}</td></tr></table>`);
+    expect(rows[0]?.values[0]).toHaveLength(150_000);
+  });
+
+  it.each([
+    ['not a text', 42],
+    ['too long', '<table><tr><td>A</td><td>1</td></tr></table>'.repeat(6_000)],
+    ['no table', '<p>A 1</p>'],
+  ])('holds no rows for %s', (_, html) => {
+    expect(readTableRows(html)).toEqual([]);
   });
 });

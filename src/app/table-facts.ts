@@ -7,19 +7,31 @@ import type { LanguageCode } from './records';
  * rows and cell text, and gives up quietly: a table it cannot read gives no facts.
  */
 
-/** A number with its unit, under the row's own label ("Genişlik", 120, "mm"). */
+/**
+ * A number with its unit, under the row's own label ("Genişlik", 120, "mm"), and the
+ * wear limit another row gives it ("Min. Kalınlık"): how far it may wear, down to a
+ * minimum or, for a drum's bore, up to a maximum.
+ */
 export interface Measure {
   readonly label: string;
   readonly unit: string;
   readonly value: number;
+  readonly limit?: number;
 }
 
-/** A vehicle as make, model and years; a year left open is absent. */
+/** A vehicle as make, model, engine or variant, and years; what the table leaves open is absent. */
 export interface Vehicle {
   readonly make: string;
   readonly model: string;
+  readonly engine?: string;
   readonly from?: number;
   readonly to?: number;
+}
+
+/** One row of a product table as text: its label (the first cell) and the values after it. */
+export interface TableRow {
+  readonly label: string;
+  readonly values: readonly string[];
 }
 
 export interface TableFacts {
@@ -132,6 +144,43 @@ export function readMeasure(
   return diameter ? { value: n, unit: 'mm' } : undefined;
 }
 
+/** What a finder's field holds: nothing yet, a number read, or text it cannot read. */
+export type Typed =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'read'; readonly value: number }
+  | { readonly kind: 'refused' };
+
+/** Longer than any measure anyone types: read no further. */
+const typedLimit = 40;
+
+/** Digits of other scripts as the plain ones; the keyboard of a phone may give either. */
+function plainDigits(text: string, lang: LanguageCode): string {
+  return text
+    .normalize('NFKC')
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, numberForms[lang].decimal)
+    .replace(/\u066c/g, numberForms[lang].group);
+}
+
+/**
+ * A measure as a user types it into a field whose unit is `unit`: "25", "25,5", "25.5",
+ * "25 mm", "25mm", "Ø 25", in any digits. A number the field cannot take for certain
+ * ("28o", "2 5", "19,5,5", "25 cm" in a field of millimetres, "-5") is refused, never
+ * read as something else. A decimal mark typed last is the number so far.
+ */
+export function readTyped(text: string, lang: LanguageCode, unit: string): Typed {
+  if (text.length > typedLimit) return { kind: 'refused' };
+  const t = plainDigits(text, lang).trim().replace(diameterSign, '');
+  if (t === '') return text.trim() === '' ? { kind: 'empty' } : { kind: 'refused' };
+  const found = /^(\d[\d.,]*?)[.,]?\s*([^\d\s.,]*)$/.exec(t);
+  if (!found) return { kind: 'refused' };
+  const written = found[2]!;
+  if (written !== '' && written.toLowerCase() !== unit.toLowerCase()) return { kind: 'refused' };
+  const value = readNumber(found[1]!, lang);
+  return value === undefined || !Number.isFinite(value) ? { kind: 'refused' } : { kind: 'read', value };
+}
+
 const yearSpan =
   /\(?\s*(?:\d{1,2}[./])?((?:19|20)\d{2})\s*(?:([-–—/]|\bto\b|\bile\b)\s*(?:\d{1,2}[./])?((?:19|20)\d{2})?)?\s*\)?\s*$/i;
 
@@ -148,20 +197,29 @@ export function readYears(text: string): { readonly from?: number; readonly to?:
 /** An engine after the model ("1.6", "2,0"): the model ends before it. */
 const engine = /^\d+[.,]\d+/;
 
-/** "Norvel Arca 1.6 (2015–2021)": make Norvel, model Arca, 2015 to 2021. */
-export function readVehicle(text: string): Vehicle | undefined {
+/**
+ * "Norvel Arca 1.6 TSX (2015–2021)": make Norvel, model Arca, engine 1.6 TSX, 2015 to
+ * 2021. An engine a column of its own gives stands for the one in the text.
+ */
+export function readVehicle(text: string, engineOfColumn = ''): Vehicle | undefined {
   let rest = collapse(text);
   const years = readYearsAtEnd(rest);
   if (years) rest = rest.slice(0, years.at).trim();
   const words = rest.split(' ').filter((w) => w !== '');
   const make = words[0];
   const model: string[] = [];
-  for (const word of words.slice(1)) {
-    if (engine.test(word)) break;
-    model.push(word);
+  let at = 1;
+  for (; at < words.length; at++) {
+    if (engine.test(words[at]!)) break;
+    model.push(words[at]!);
   }
   if (make === undefined || model.length === 0 || !/\p{L}/u.test(make)) return undefined;
-  return withYears({ make, model: model.join(' ') }, years?.span);
+  const engineText = collapse(engineOfColumn) || words.slice(at).join(' ');
+  const vehicle: Vehicle =
+    engineText === ''
+      ? { make, model: model.join(' ') }
+      : { make, model: model.join(' '), engine: engineText };
+  return withYears(vehicle, years?.span);
 }
 
 function readYearsAtEnd(
@@ -173,10 +231,12 @@ function readYearsAtEnd(
 }
 
 function withYears(vehicle: Vehicle, span: { from?: number; to?: number } | undefined): Vehicle {
-  if (!span || span.from === undefined) return { make: vehicle.make, model: vehicle.model };
-  return span.to === undefined
-    ? { make: vehicle.make, model: vehicle.model, from: span.from }
-    : { make: vehicle.make, model: vehicle.model, from: span.from, to: span.to };
+  const base: Vehicle =
+    vehicle.engine === undefined
+      ? { make: vehicle.make, model: vehicle.model }
+      : { make: vehicle.make, model: vehicle.model, engine: vehicle.engine };
+  if (!span || span.from === undefined) return base;
+  return span.to === undefined ? { ...base, from: span.from } : { ...base, from: span.from, to: span.to };
 }
 
 function collapse(text: string): string {
@@ -186,12 +246,13 @@ function collapse(text: string): string {
 // ---------------------------------------------------------------------------
 // What a label or a column names
 
-type Kind = 'oe' | 'year' | 'make' | 'model' | 'vehicle' | 'other';
+type Kind = 'oe' | 'year' | 'make' | 'model' | 'engine' | 'vehicle' | 'other';
 
 function kindOf(label: string): Kind {
   const t = fold(label).replace(/\./g, '');
   if (/(^|[^a-z])oem?([^a-z]|$)|orijinal|original|referans|reference|karsilik/.test(t)) return 'oe';
   if (/yil|year|donem|period/.test(t)) return 'year';
+  if (/^(motor|engine|varyant|variant)/.test(t)) return 'engine';
   if (/^(marka|make|brand|uretici|manufacturer)/.test(t)) return 'make';
   if (/^model/.test(t)) return 'model';
   if (/arac|vehicle|uygulama|application|tasit|fits/.test(t)) return 'vehicle';
@@ -206,6 +267,9 @@ interface Cell {
   /** The cell's lines, a `<br>` or a block between them. */
   lines: string[];
   chars: number;
+  /** Its lines with the text of the tables nested in it, as the cell reads on screen. */
+  whole: string[];
+  wholeChars: number;
   /** Its lines as read, once the table is read: cells are looked at more than once. */
   read?: string[];
 }
@@ -218,6 +282,8 @@ interface Row {
 interface Table {
   readonly rows: Row[];
   inHead: boolean;
+  /** Not inside another table's cell. */
+  readonly outer: boolean;
 }
 
 /** Their content is no cell text: code, styles, inert markup. */
@@ -234,6 +300,8 @@ const rawText = new Set([
   'template',
   'plaintext',
 ]);
+/** Markup of another kind, whose text is drawing or object data, not words. */
+const foreign = new Set(['svg', 'math', 'object']);
 const lineBreaks = new Set(['br', 'p', 'div', 'li', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr']);
 
 const entities: Readonly<Record<string, string>> = {
@@ -324,15 +392,18 @@ class TableReader {
       case 'tr':
         this.closeRow();
         this.openRow(table);
+        this.breakOuterLines();
         return;
       case 'td':
       case 'th':
         this.cell = undefined;
         if (!this.row) this.openRow(table);
         if (this.row && this.row.cells.length < tableLimits.cells) {
-          this.cell = { header: name === 'th', lines: [''], chars: 0 };
+          this.cell = { header: name === 'th', lines: [''], chars: 0, whole: [''], wholeChars: 0 };
           this.row.cells.push(this.cell);
         }
+        // The cells of a nested table stand side by side in the cell around them.
+        for (const outer of this.outerCells()) addWhole(outer, ' ');
         return;
     }
     if (lineBreaks.has(name)) this.breakLine();
@@ -348,6 +419,7 @@ class TableReader {
         return;
       case 'tr':
         this.closeRow();
+        this.breakOuterLines();
         return;
       case 'thead': {
         this.closeRow();
@@ -360,15 +432,34 @@ class TableReader {
   }
 
   text(chars: string): void {
+    if (this.ignored > 0) return;
     const cell = this.cell;
-    if (!cell || this.ignored > 0 || cell.chars >= tableLimits.cellChars) return;
+    for (const outer of this.outerCells()) addWhole(outer, chars);
+    if (!cell || cell.chars >= tableLimits.cellChars) return;
     const taken = chars.slice(0, tableLimits.cellChars - cell.chars);
     cell.chars += taken.length;
     cell.lines[cell.lines.length - 1] += taken;
+    addWhole(cell, chars);
   }
 
   private breakLine(): void {
     if (this.cell && this.cell.lines.length < tableLimits.cellChars) this.cell.lines.push('');
+    if (this.cell) breakWhole(this.cell);
+    this.breakOuterLines();
+  }
+
+  /** The cells that hold the open tables, outermost last. */
+  private outerCells(): Cell[] {
+    const cells: Cell[] = [];
+    for (let i = this.around.length - 1; i >= 0; i--) {
+      const cell = this.around[i]!.cell;
+      if (cell) cells.push(cell);
+    }
+    return cells;
+  }
+
+  private breakOuterLines(): void {
+    for (const outer of this.outerCells()) breakWhole(outer);
   }
 
   private openTable(): void {
@@ -381,7 +472,8 @@ class TableReader {
       return;
     }
     // A table inside a cell is a table of its own; the cell around it waits for it to end.
-    const table: Table = { rows: [], inHead: false };
+    const table: Table = { rows: [], inHead: false, outer: this.open.length === 0 };
+    this.breakOuterLines();
     this.tables.push(table);
     this.open.push(table);
     this.around.push({ row: this.row, cell: this.cell });
@@ -398,6 +490,8 @@ class TableReader {
     const around = this.around.pop();
     this.row = around?.row;
     this.cell = around?.cell;
+    if (this.cell) breakWhole(this.cell);
+    this.breakOuterLines();
   }
 
   private openRow(table: Table): void {
@@ -415,6 +509,22 @@ class TableReader {
     this.row = undefined;
     this.cell = undefined;
   }
+}
+
+/**
+ * A cell as the screen reads it keeps all its text, which the screen clips where it shows
+ * it; the fragment's own limit bounds it. The facts read only a cell's first characters.
+ */
+function addWhole(cell: Cell, chars: string): void {
+  if (cell.wholeChars >= tableLimits.chars) return;
+  const taken = chars.slice(0, tableLimits.chars - cell.wholeChars);
+  cell.wholeChars += taken.length;
+  cell.whole[cell.whole.length - 1] += taken;
+}
+
+function breakWhole(cell: Cell): void {
+  if (cell.whole.length < tableLimits.cellChars && cell.whole[cell.whole.length - 1] !== '')
+    cell.whole.push('');
 }
 
 const letter = /[a-zA-Z]/;
@@ -470,6 +580,16 @@ function readTables(html: string): readonly Table[] {
       if (after < 0) break;
       at = after + 1;
       continue;
+    }
+    if (foreign.has(name) && html[end - 1] !== '/') {
+      const close = new RegExp(`</${name}[\\s/>]`, 'ig');
+      close.lastIndex = at;
+      const found = close.exec(html);
+      const after = found ? tagEnd(html, found.index + 2 + name.length) : -1;
+      if (after >= 0) {
+        at = after + 1;
+        continue;
+      }
     }
     reader.startTag(name);
     if (reader.full) break;
@@ -533,12 +653,16 @@ export function namesRecordColumns(first: FirstRow | undefined): boolean {
   return readHeader(first).kinds !== undefined;
 }
 
+/** Longer than any property's name. */
+const labelLimit = 100;
+
 function readLabelled(rows: readonly Row[], lang: LanguageCode, into: Reading): void {
   for (const row of rows) {
     if (row.cells.length < 2) continue;
     const label = cellText(row.cells[0]);
     const valueCell = row.cells[1];
-    if (label === '') continue;
+    // A "label" of a page of text is prose that happens to sit in a cell.
+    if (label === '' || label.length > labelLimit) continue;
     const kind = kindOf(label);
     if (kind === 'oe') {
       into.oe.push(...oeNumbersIn(valueCell));
@@ -559,19 +683,23 @@ function readLabelled(rows: readonly Row[], lang: LanguageCode, into: Reading): 
 function readRecords(kinds: readonly Kind[], rows: readonly Row[], into: Reading): void {
   for (const row of rows) {
     let vehicle: Vehicle | undefined;
+    let vehicleText = '';
     let make = '';
     let model = '';
+    let engineText = '';
     let years: ReturnType<typeof readYears>;
     kinds.forEach((kind, column) => {
       const cell = row.cells[column];
       if (kind === 'oe') into.oe.push(...oeNumbersIn(cell));
-      else if (kind === 'vehicle') vehicle = readVehicle(cellText(cell));
+      else if (kind === 'vehicle') vehicleText = cellText(cell);
       else if (kind === 'make') make = cellText(cell);
       else if (kind === 'model') model = cellText(cell);
+      else if (kind === 'engine') engineText = cellText(cell);
       else if (kind === 'year') years = readYears(cellText(cell));
     });
-    if (!vehicle && make !== '' && model !== '') vehicle = readVehicle(`${make} ${model}`);
-    if (!vehicle && make === '' && model !== '') vehicle = readVehicle(model);
+    if (vehicleText !== '') vehicle = readVehicle(vehicleText, engineText);
+    if (!vehicle && make !== '' && model !== '') vehicle = readVehicle(`${make} ${model}`, engineText);
+    if (!vehicle && make === '' && model !== '') vehicle = readVehicle(model, engineText);
     if (vehicle) into.vehicles.push(years ? withYears(vehicle, years) : vehicle);
   }
 }
@@ -588,6 +716,34 @@ function readShape(table: Table, lang: LanguageCode, into: Reading): void {
   const body = isHeader ? rows.slice(1) : rows;
   if (kinds) readRecords(kinds, body, into);
   else readLabelled(body, lang, into);
+}
+
+const wearPrefix = /^(?:(minimum|asgari|min)|(maksimum|maximum|maks|max))(?:\.\s*|\s+)(.+)$/;
+
+/**
+ * "Min. Kalınlık" beside "Kalınlık" is how far the thickness may wear: it becomes that
+ * measure's limit, not a measure of its own. A limit on the wrong side of its measure
+ * says nothing sure, and goes; one without its measure stays a measure.
+ */
+function withWearLimits(measures: readonly Measure[]): Measure[] {
+  const key = (label: string, unit: string) => `${fold(label)}|${unit.toLowerCase()}`;
+  const limits = new Map<string, { value: number; least: boolean }>();
+  const limitRows = new Set<Measure>();
+  const nominal = new Set(measures.map((m) => key(m.label, m.unit)));
+  for (const m of measures) {
+    const found = wearPrefix.exec(fold(m.label));
+    if (!found) continue;
+    const of = key(found[3]!, m.unit);
+    if (!nominal.has(of)) continue;
+    limitRows.add(m);
+    if (!limits.has(of)) limits.set(of, { value: m.value, least: found[1] !== undefined });
+  }
+  return measures.flatMap((m): Measure[] => {
+    if (limitRows.has(m)) return [];
+    const limit = limits.get(key(m.label, m.unit));
+    if (!limit || (limit.least ? limit.value > m.value : limit.value < m.value)) return [m];
+    return [{ ...m, limit: limit.value }];
+  });
 }
 
 function distinct<T>(values: readonly T[], key: (value: T) => string): T[] {
@@ -611,12 +767,52 @@ export function readTableFacts(html: unknown, lang: LanguageCode): TableFacts {
     const into: Reading = { measures: [], oe: [], vehicles: [] };
     for (const table of readTables(html)) readShape(table, lang, into);
     return {
-      measures: distinct(into.measures, (m) => `${fold(m.label)}|${m.unit.toLowerCase()}`),
+      measures: withWearLimits(distinct(into.measures, (m) => `${fold(m.label)}|${m.unit.toLowerCase()}`)),
       oe: distinct(into.oe, oeKey),
-      vehicles: distinct(into.vehicles, (v) => `${fold(v.make)}|${fold(v.model)}|${v.from}|${v.to}`),
+      vehicles: distinct(
+        into.vehicles,
+        (v) => `${fold(v.make)}|${fold(v.model)}|${fold(v.engine ?? '')}|${v.from}|${v.to}`,
+      ),
     };
   } catch {
     // A table the reader did not foresee: no facts rather than an error in a search.
     return noFacts;
+  }
+}
+
+function wholeText(cell: Cell): string {
+  return cell.whole
+    .map(collapse)
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/**
+ * The rows of a product's tables as the screen reads them, for showing side by side:
+ * the outermost tables only (a table nested in a cell is that cell's text, its cells
+ * side by side), without header rows, rows with no text, or tables whose header names
+ * a record's columns. The same reading as the facts, so both tell one story.
+ */
+export function readTableRows(html: unknown): TableRow[] {
+  if (typeof html !== 'string' || html.length > tableLimits.chars || !/<t[dh]/i.test(html)) return [];
+  try {
+    const rows: TableRow[] = [];
+    for (const table of readTables(html)) {
+      if (!table.outer) continue;
+      const texts = table.rows.map((row) => ({
+        head: row.head,
+        cells: row.cells.map((cell) => ({ header: cell.header, text: wholeText(cell) })),
+      }));
+      if (namesRecordColumns(texts.find((row) => row.cells.some((cell) => cell.text !== '')))) continue;
+      for (const row of texts) {
+        if (row.head || (row.cells.length > 0 && row.cells.every((cell) => cell.header))) continue;
+        const [label = '', ...values] = row.cells.map((cell) => cell.text);
+        if (label === '' && values.every((value) => value === '')) continue;
+        rows.push({ label, values });
+      }
+    }
+    return rows;
+  } catch {
+    return [];
   }
 }

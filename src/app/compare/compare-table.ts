@@ -1,36 +1,9 @@
 import { fragmentLimits, nestingDepth } from '../frame/fragment';
 import { escapeHtml } from '../escape-html';
 import type { LanguageCode } from '../records';
-import { namesRecordColumns } from '../table-facts';
+import { readTableRows, type TableRow } from '../table-facts';
 
-/** One row of a server table: its label (the first cell) and the values after it. */
-export interface TableRow {
-  readonly label: string;
-  readonly values: readonly string[];
-}
-
-/** Elements whose text is no content: code, styles, and markup meant for later. */
-const silent = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg', 'math']);
-
-/** Elements that break a line where they stand; their words must not run together. */
-const breaking = new Set([
-  'br',
-  'p',
-  'div',
-  'li',
-  'ul',
-  'ol',
-  'tr',
-  'td',
-  'th',
-  'table',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-]);
+export type { TableRow } from '../table-facts';
 
 /** Spaces of every kind, runs of them, and the ends: cells are compared by what they say. */
 export function collapse(text: string): string {
@@ -38,81 +11,13 @@ export function collapse(text: string): string {
 }
 
 /**
- * A cell as it reads: each line collapsed like `collapse`, the lines kept apart (a cell
- * may list one vehicle per line), and no empty ones.
- */
-function collapseLines(text: string): string {
-  return text
-    .split('\n')
-    .map(collapse)
-    .filter((line) => line !== '')
-    .join('\n');
-}
-
-function cellText(cell: Element): string {
-  const parts: string[] = [];
-  const walk = (node: Node): void => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      // A line break in the source is spacing; only the markup's breaks start a line.
-      parts.push((node.nodeValue ?? '').replace(/\n/g, ' '));
-      return;
-    }
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
-    const name = (node as Element).localName;
-    if (silent.has(name)) return;
-    // The cells of a table nested in a cell stand side by side; everything else breaks a line.
-    const gap = !breaking.has(name) ? '' : name === 'td' || name === 'th' ? ' ' : '\n';
-    parts.push(gap);
-    for (const child of Array.from(node.childNodes)) walk(child);
-    parts.push(gap);
-  };
-  for (const child of Array.from(cell.childNodes)) walk(child);
-  return collapseLines(parts.join(''));
-}
-
-/** A row of header cells only names the columns; it is no property of the product. */
-function isHeaderRow(row: HTMLTableRowElement): boolean {
-  if (row.parentElement?.localName === 'thead') return true;
-  const cells = Array.from(row.cells);
-  return cells.length > 0 && cells.every((cell) => cell.localName === 'th');
-}
-
-/** A table of OE numbers or vehicles, one a row, whose rows are no properties to compare. */
-function listsRecords(rows: readonly HTMLTableRowElement[]): boolean {
-  for (const row of rows) {
-    const cells = Array.from(row.cells).map((cell) => ({
-      header: cell.localName === 'th',
-      text: cellText(cell),
-    }));
-    if (cells.every((cell) => cell.text === '')) continue;
-    return namesRecordColumns({ head: row.parentElement?.localName === 'thead', cells });
-  }
-  return false;
-}
-
-/**
- * The rows of the tables in a server fragment, as plain texts. Parsed by the browser
- * into an inert document, so nothing in it runs or loads; only the outermost tables
- * count, a table nested in a cell reads as that cell's text. Header rows, rows with
- * no text, and tables whose header names a record's columns are left out. A fragment past the limits that the detail shows as flat text
- * holds no rows here either.
+ * The rows of the tables in a server fragment, as plain texts, read by the one reader
+ * of product tables: nothing in it runs or loads. A fragment past the limits that the
+ * detail shows as flat text holds no rows here either.
  */
 export function parseTable(html: string): TableRow[] {
   if (html.length > fragmentLimits.chars || nestingDepth(html) > fragmentLimits.depth) return [];
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  const rows: TableRow[] = [];
-  for (const table of Array.from(doc.querySelectorAll('table'))) {
-    if (table.parentElement?.closest('table')) continue;
-    const rowsOf = Array.from((table as HTMLTableElement).rows);
-    if (listsRecords(rowsOf)) continue;
-    for (const row of rowsOf) {
-      if (isHeaderRow(row)) continue;
-      const [label = '', ...values] = Array.from(row.cells).map(cellText);
-      if (label === '' && values.every((v) => v === '')) continue;
-      rows.push({ label, values });
-    }
-  }
-  return rows;
+  return readTableRows(html);
 }
 
 /** How two labels or values are told the same: spacing and case in the language's own rules. */

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CatalogueDownload } from '../catalogue-download';
-import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { text, type TextKey } from '../language';
+import { LogoHeaderComponent } from '../search/logo-header.component';
 import { DownloadPanelComponent } from './download-panel.component';
+import { OeFinderComponent } from './oe-finder.component';
 import { SizeFinderComponent } from './size-finder.component';
 import { VehicleFinderComponent } from './vehicle-finder.component';
 
-type Finder = 'size' | 'vehicle';
+type Finder = 'size' | 'vehicle' | 'oe';
 
 /**
  * Finding a part without its code: the catalogue downloaded to the phone, then searched
- * by what the old part measures or by the vehicle it came off.
+ * by what the old part measures, by the vehicle it came off, or by its OE number.
  */
 @Component({
   selector: 'app-find',
@@ -22,10 +23,11 @@ type Finder = 'size' | 'vehicle';
   imports: [
     IonContent,
     DownloadPanelComponent,
-    SloganHeaderComponent,
+    LogoHeaderComponent,
     TabSwitchComponent,
     SizeFinderComponent,
     VehicleFinderComponent,
+    OeFinderComponent,
   ],
 })
 export class FindPage {
@@ -35,6 +37,7 @@ export class FindPage {
   protected readonly finders: readonly Tab<Finder>[] = [
     { value: 'size', label: text('findSize') },
     { value: 'vehicle', label: text('findVehicle') },
+    { value: 'oe', label: text('findOe') },
   ];
 
   protected readonly finderName = computed(() => this.finders.find((f) => f.value === this.finder())?.label);

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HelperService } from '../helper.service';
 import { SCANNER_DEVICE, type ScannerDevice } from '../platform/scanner';
+import type { CatalogItem } from '../records';
 import { ProductDetails } from './product-details';
 import { SCAN_NOTICE } from './scan-notice';
 import { PHONE_SEARCH, SearchOverlay, searchFocusDelayMs, type PhoneSearch } from './search-overlay';
@@ -154,9 +155,35 @@ describe('SearchOverlay with the catalogue on the phone', () => {
       await settled();
       expect(search.searchRes()).toEqual([{ id: 8 }]);
       expect(search.fromPhone()).toBe(false);
-      expect(phoneSearch).toHaveBeenCalledTimes(1);
+      // Online, the phone is searched too, for what the server did not return.
+      expect(phoneSearch).toHaveBeenLastCalledWith('dv10');
+      expect(search.phoneRows()).toEqual(onPhone);
     },
   );
+
+  it.each<[string, string, CatalogItem[] | undefined, CatalogItem[], CatalogItem[]]>([
+    [
+      'the server’s rows first, the phone’s own finds under them',
+      '[{"id":7},{"id":"3"}]',
+      [{ id: 3 }, { id: 9 }, { id: '7' }],
+      [{ id: 7 }, { id: '3' }],
+      [{ id: 9 }],
+    ],
+    ['nothing on either side shows nothing', '[]', [], [], []],
+    ['nothing downloaded adds nothing', '[{"id":1}]', undefined, [{ id: 1 }], []],
+  ])('online: %s', async (_, answer, phone, rows, phoneRows) => {
+    const search = overlay({ search: () => Promise.resolve(answer) }, {}, undefined, () =>
+      Promise.resolve(phone),
+    );
+    search.showSearch();
+    search.startSearch(typed('NV 085-299'));
+    await settled();
+    expect(search.searchRes()).toEqual(rows);
+    expect(search.phoneRows()).toEqual(phoneRows);
+    expect(search.fromPhone()).toBe(false);
+    search.close();
+    expect(search.phoneRows()).toEqual([]);
+  });
 
   it('tells of the failure, rows left as they were, when nothing is on the phone', async () => {
     const server = vi.fn(() => Promise.resolve('[{"id":1}]'));

@@ -28,8 +28,8 @@ interface ScanParts {
 export type PhoneSearch = (text: string) => Promise<CatalogItem[] | undefined>;
 
 /**
- * The search of the catalogue on the phone, for when the server's fails. Its code loads
- * with the first failed search: most searches reach the server.
+ * The search of the catalogue on the phone: beside the server's, and in its place when
+ * it fails. Its code loads with the first search, after the field has been drawn.
  */
 export const PHONE_SEARCH = new InjectionToken<PhoneSearch>('phone search', {
   providedIn: 'root',
@@ -38,6 +38,12 @@ export const PHONE_SEARCH = new InjectionToken<PhoneSearch>('phone search', {
     return (text) => helper.searchOnPhone(text);
   },
 });
+
+/** The rows of `found` whose products are not in `shown`. */
+function notAmong(found: readonly CatalogItem[], shown: readonly CatalogItem[]): CatalogItem[] {
+  const ids = new Set(shown.map((item) => String(item.id)));
+  return found.filter((item) => !ids.has(String(item.id)));
+}
 
 /** The field takes the focus this long after opening, once it has been drawn. */
 export const searchFocusDelayMs = 100;
@@ -61,6 +67,8 @@ export class SearchOverlay {
   readonly searching = signal(false);
   /** The rows on view were found in the catalogue on the phone, the server's search having failed. */
   readonly fromPhone = signal(false);
+  /** Under the server's rows: what the catalogue on the phone found that the server did not return. */
+  readonly phoneRows = signal<readonly CatalogItem[]>([]);
   /** The search field while it exists; the logo header keeps it current. */
   searchField: SearchField | undefined;
   /** The camera the scan view reads from, while it is open. */
@@ -131,8 +139,20 @@ export class SearchOverlay {
     const current = (): boolean => request === this.latest && this.isOpen();
     const settle = async (list: CatalogItem[] | undefined): Promise<void> => {
       if (!current()) return;
-      const onPhone = list ? undefined : await this.phoneSearch(text).catch(() => undefined);
+      if (list) {
+        // The server's rows show at once; the phone's own finds follow beneath them.
+        this.searching.set(false);
+        this.searchFailed.set(false);
+        this.fromPhone.set(false);
+        this.searchRes.set(list);
+        this.phoneRows.set([]);
+        const more = await this.phoneSearch(text).catch(() => undefined);
+        if (current()) this.phoneRows.set(notAmong(more ?? [], list));
+        return;
+      }
+      const onPhone = await this.phoneSearch(text).catch(() => undefined);
       if (!current()) return;
+      this.phoneRows.set([]);
       this.searching.set(false);
       this.searchFailed.set(!list && !onPhone);
       this.fromPhone.set(!!onPhone);
@@ -160,6 +180,7 @@ export class SearchOverlay {
     this.searchFailed.set(false);
     this.searching.set(false);
     this.fromPhone.set(false);
+    this.phoneRows.set([]);
   }
 
   /**

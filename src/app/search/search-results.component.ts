@@ -77,6 +77,13 @@ export class SearchResultsComponent {
     partSizes,
     (item): Row => ({ ...toCard(item), origin: this.search.fromPhone() ? this.fromPhoneText : undefined }),
   );
+  protected readonly phoneHeading = this.fromPhoneText;
+  /** The phone's finds under the server's rows; the heading says where they come from. */
+  protected readonly phoneRows = drawInParts(
+    () => this.search.phoneRows(),
+    partSizes,
+    (item): Row => ({ ...toCard(item), origin: undefined }),
+  );
 
   constructor() {
     addIcons({ cloudOfflineOutline });
