@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readTableFacts } from '../src/app/table-facts';
+import { readTableFacts } from '../src/app/core/product-table/table-facts';
 import { createCatalogue, type Catalogue } from './catalogue';
 import { PRODUCTS, productInfo } from './products';
 import { startCatalogueServer } from './server';

@@ -36,8 +36,8 @@ const both = (attribute, pair) => `${attribute}="${escape(pair.tr)}" ${langs(att
 /** The markup, from the menu's table and the texts' table in both languages. */
 export async function earlyHeader() {
   register();
-  const { menuEntries } = await import('../src/app/menu-entries.ts');
-  const { text } = await import('../src/app/language.ts');
+  const { menuEntries } = await import('../src/app/frame/menu-entries.ts');
+  const { text } = await import('../src/app/texts/language.ts');
   const pair = (key) => ({ tr: text(key, 'tr'), en: text(key, 'en') });
   const lists = ['tr', 'en'].map((lang) => ({ lang, entries: menuEntries(lang).filter((e) => e.title) }));
   const names = [...new Set(lists.flatMap((l) => l.entries.map((e) => e.icon)))];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { earlyHeader } from './early-header.mjs';
-import { menuEntries } from '../src/app/menu-entries';
+import { menuEntries } from '../src/app/frame/menu-entries';
 
 // The start page's drawer is written from the menu's own table: the same entries, in the
 // same order, with the same addresses and icons, in both languages.

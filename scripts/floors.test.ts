@@ -8,18 +8,13 @@ import { describe, expect, it } from 'vitest';
 // or fails here.
 const app = resolve(__dirname, '../src/app');
 
-/** Highest first. A folder stands for every module in it. */
+/**
+ * Highest first. Each floor is a folder, or the shell's own files at the root, and a
+ * folder stands for every module in it; the README.md at the top of each says the same.
+ */
 const floors: readonly (readonly string[])[] = [
-  [
-    'app.component',
-    'app.config',
-    'app.routes',
-    'preloading',
-    'native-shell',
-    'startup-language',
-    'over-home',
-    'product-links',
-  ],
+  ['app.component', 'app.config', 'app.routes'],
+  ['start-up/'],
   [
     'home/',
     'products/',
@@ -40,35 +35,14 @@ const floors: readonly (readonly string[])[] = [
   ],
   ['search/'],
   ['frame/'],
-  ['helper.service', 'navigation.service', 'language.service', 'catalogue-download'],
+  ['helper.service'],
+  ['catalogue/'],
   ['stores/'],
-  ['requests'],
+  ['texts/'],
   // device ports: they may lean on the pure core and nothing else of ours
   ['platform/'],
-  [
-    // the pure core: no Angular, and nothing of ours outside it
-    'core/',
-    'language',
-    'language-tag',
-    'addresses',
-    'endpoints',
-    'decode',
-    'decode-job',
-    'decode-off-thread',
-    'decode.worker',
-    'records',
-    'recent-record',
-    'coordinates',
-    'escape-html',
-    'after-paint',
-    'menu-icons',
-    'menu-entries',
-    'card',
-    'photos',
-    'table-facts',
-    'phone-search',
-    'product-link',
-  ],
+  // the pure core: no Angular, and nothing of ours outside it
+  ['core/'],
 ];
 
 function sources(folder: string): string[] {

@@ -5,14 +5,14 @@
 // on a first run from that answer once it comes. The home screen takes the paint away
 // once it has painted itself. Texts go into the page's own markup as text and the photo
 // as an address, never as markup; anything unexpected paints nothing.
-import { decodeHomeFeed, parseJson } from './app/decode';
-import { langKey, languageFromTag } from './app/language-tag';
+import { decodeHomeFeed, parseJson } from './app/core/decode/decode';
+import { langKey, languageFromTag } from './app/core/language/language-tag';
 import { firstSlide } from './app/home/first-slide';
 import { prepaintKey, prepaintTaken, type PrepaintSlide } from './app/platform/prepaint';
 import { wireEarlyShell } from './app/platform/early-shell';
 import { homeRequestPath, sendFromStartPage } from './app/platform/start-page-request';
 import { webStoreKey } from './app/platform/web-store-key';
-import type { LanguageCode } from './app/records';
+import type { LanguageCode } from './app/core/records';
 
 /**
  * A feed longer than this is read off the main thread by the app; parsing it here would

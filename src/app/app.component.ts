@@ -22,19 +22,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { menuController } from '@ionic/core/components';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
-import { currentLanguage, text } from './language';
-import { menuEntries, type MenuEntry } from './menu-entries';
-import { LanguageService } from './language.service';
+import { currentLanguage, text } from './texts/language';
+import { menuEntries, type MenuEntry } from './frame/menu-entries';
+import { LanguageService } from './start-up/language.service';
 import { DeviceFacts } from './platform/device';
 import { SidePane } from './frame/side-pane';
 import { SidePaneComponent } from './frame/side-pane.component';
 import { EarlyHandover } from './platform/early-handover';
 import { loadMapService } from './platform/maps';
 import { Shell } from './platform/shell';
-import { StartupLanguage } from './startup-language';
-import { OverHome, StartAddress } from './over-home';
+import { StartupLanguage } from './start-up/startup-language';
+import { OverHome, StartAddress } from './start-up/over-home';
 
-export { menuEntries, type MenuEntry } from './menu-entries';
+export { menuEntries, type MenuEntry } from './frame/menu-entries';
 
 /** "products" of "/products/12;pageTitle=x?q": the screen an address shows. */
 export function firstSegment(url: string): string {
@@ -87,7 +87,7 @@ export class AppComponent {
   constructor() {
     // The icons are a small chunk of their own, asked for at once; the entries do not wait.
     // Without them the entries stay without icons rather than with empty gaps.
-    void import('./menu-icons')
+    void import('./frame/menu-icons')
       .then((icons) => {
         icons.addMenuIcons();
         this.iconsReady.set(true);

@@ -10,12 +10,12 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './frame/ionic';
-import { IdlePreloading } from './preloading';
-import { provideNativeShell } from './native-shell';
+import { IdlePreloading } from './start-up/preloading';
+import { provideNativeShell } from './start-up/native-shell';
 import { layersBeforeHistory } from './platform/back-button';
-import { provideEarlyHomeRequest } from './startup-language';
-import { provideStartAddress } from './over-home';
-import { ANSWER_KEEP } from './requests';
+import { provideEarlyHomeRequest } from './start-up/startup-language';
+import { provideStartAddress } from './start-up/over-home';
+import { ANSWER_KEEP } from './catalogue/requests';
 import { KeptAnswers } from './stores/kept-answers';
 import { PRODUCT_DETAIL } from './search/product-details';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { CatalogueDownload } from './catalogue-download';
+import { CatalogueDownload } from './catalogue/catalogue-download';
 import { HelperService } from './helper.service';
-import type { PhoneProduct } from './records';
-import { AnswerTrail, CatalogueRequests } from './requests';
+import type { PhoneProduct } from './core/records';
+import { AnswerTrail, CatalogueRequests } from './catalogue/requests';
 
 describe('HelperService', () => {
   let helper: HelperService;

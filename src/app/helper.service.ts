@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import type { CatalogueDownload } from './catalogue-download';
-import { decodeHomeFeed } from './decode';
-import { currentLanguage } from './language';
-import type { CatalogItem, HomeFeed } from './records';
-import { CatalogueRequests, type AnswerTrail } from './requests';
+import type { CatalogueDownload } from './catalogue/catalogue-download';
+import { decodeHomeFeed } from './core/decode/decode';
+import { currentLanguage } from './texts/language';
+import type { CatalogItem, HomeFeed } from './core/records';
+import { CatalogueRequests, type AnswerTrail } from './catalogue/requests';
 
 /**
  * The one way screens get catalogue data: a face over the requests and over the
@@ -121,7 +121,7 @@ export class HelperService {
 
   /** The catalogue downloaded to the phone, for the finder to show, start and stop. */
   phoneCatalogue(): Promise<CatalogueDownload> {
-    return (this.phone ??= import('./catalogue-download').then(({ CatalogueDownload }) =>
+    return (this.phone ??= import('./catalogue/catalogue-download').then(({ CatalogueDownload }) =>
       this.injector.get(CatalogueDownload),
     ));
   }
@@ -135,7 +135,7 @@ export class HelperService {
   async searchOnPhone(text: string): Promise<CatalogItem[] | undefined> {
     const [download, { searchOnPhone }] = await Promise.all([
       this.phoneCatalogue(),
-      import('./phone-search'),
+      import('./catalogue/phone-search'),
     ]);
     await download.load();
     const products = download.products();

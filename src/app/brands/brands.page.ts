@@ -12,9 +12,9 @@ import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import { numericEquals, type CatalogItem } from '../records';
-import { localizedText, text } from '../language';
-import { photoUrl } from '../photos';
+import { numericEquals, type CatalogItem } from '../core/records';
+import { localizedText, text } from '../texts/language';
+import { photoUrl } from '../catalogue/photos';
 
 /** The maker's brands and distributorships, one group at a time, from one request. */
 @Component({

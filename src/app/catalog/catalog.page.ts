@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { environment } from '../../environments/environment';
-import { fileAddress } from '../addresses';
-import { coverPhotoUrl } from '../photos';
+import { fileAddress } from '../core/addresses';
+import { coverPhotoUrl } from '../catalogue/photos';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { shownText } from '../frame/fragment';
@@ -14,8 +14,8 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
-import type { CatalogItem } from '../records';
-import { localizedText, text } from '../language';
+import type { CatalogItem } from '../core/records';
+import { localizedText, text } from '../texts/language';
 
 /** The printed catalogues; each opens its file outside the app. */
 @Component({

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { toCard, type Card } from '../card';
+import { toCard, type Card } from '../catalogue/card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ModalPresenter } from '../frame/presenter';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { favouriteKey } from '../stores/favourites';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 
 /** A comparison needs two products; more than four columns no phone can show side by side. */
 export const comparePicks = { min: 2, max: 4 } as const;

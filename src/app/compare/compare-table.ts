@@ -1,9 +1,9 @@
-import { fragmentLimits, nestingDepth } from '../frame/fragment';
-import { escapeHtml } from '../escape-html';
-import type { LanguageCode } from '../records';
-import { readTableRows, type TableRow } from '../table-facts';
+import { fragmentLimits, nestingDepth } from '../core/server-html/fragment';
+import { escapeHtml } from '../core/server-html/escape-html';
+import type { LanguageCode } from '../core/records';
+import { readTableRows, type TableRow } from '../core/product-table/table-facts';
 
-export type { TableRow } from '../table-facts';
+export type { TableRow } from '../core/product-table/table-facts';
 
 /** Spaces of every kind, runs of them, and the ends: cells are compared by what they say. */
 export function collapse(text: string): string {

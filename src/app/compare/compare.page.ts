@@ -20,15 +20,15 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { chevronForward, mail } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { decodeProductInfo } from '../decode';
+import { decodeProductInfo } from '../core/decode/decode';
 import { ShownTextPipe, shownText } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { loadWhenReady, type ScreenLoad } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { currentLanguage, localizedText, text } from '../language';
+import { currentLanguage, localizedText, text } from '../texts/language';
 import { Share } from '../platform/share';
-import type { CatalogItem, LanguageCode } from '../records';
+import type { CatalogItem, LanguageCode } from '../core/records';
 import { alignRows, comparisonMail, parseTable, type MailColumn, type TableRow } from './compare-table';
 
 interface Column {

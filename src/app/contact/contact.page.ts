@@ -6,9 +6,9 @@ import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
-import type { Position } from '../coordinates';
+import type { Position } from '../core/coordinates';
 import { Opener } from '../platform/opener';
-import { text } from '../language';
+import { text } from '../texts/language';
 
 type SiteTag = 'mainsite' | 'sb';
 

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { dealerWebAddress, dialAddress, mailAddress } from '../addresses';
-import { toItem } from '../decode';
+import { dealerWebAddress, dialAddress, mailAddress } from '../core/addresses';
+import { toItem } from '../core/decode/decode';
 import { MapPanelComponent, mapPanel } from '../frame/map-panel.component';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { FragmentPipe, ShownTextPipe, shownText } from '../frame/fragment';
 import { ServerLinksDirective } from '../frame/server-links.directive';
-import { NavigationService } from '../navigation.service';
-import { parsePosition } from '../coordinates';
+import { NavigationService } from '../frame/navigation.service';
+import { parsePosition } from '../core/coordinates';
 import { dealerMapStyles } from '../platform/map';
 import { Opener } from '../platform/opener';
-import type { CatalogItem } from '../records';
-import { localized, localizedText, text } from '../language';
+import type { CatalogItem } from '../core/records';
+import { localized, localizedText, text } from '../texts/language';
 
 /** Where the dealer map points until the dealer's own position is written in. */
 const defaultPosition = { lat: 39.0, lng: 35.0 };

@@ -9,10 +9,10 @@ import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
 import { HelperService } from '../helper.service';
-import { localizedText, text, type TextKey } from '../language';
-import type { Position } from '../coordinates';
+import { localizedText, text, type TextKey } from '../texts/language';
+import type { Position } from '../core/coordinates';
 import { DevicePosition, type PositionFailure } from '../platform/position';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { distanceText, nearestFirst, type DealerRow } from './nearest';
 
 /** Which lists a dealer's `tipi` puts it in; exact, case-sensitive text. */

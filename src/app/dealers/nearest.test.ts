@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { dealerPosition, distanceKm, distanceText, nearestFirst } from './nearest';
 
 const istanbul = { lat: 41.0082, lng: 28.9784 };

@@ -1,6 +1,6 @@
-import { text } from '../language';
-import { parsePosition, type Position } from '../coordinates';
-import type { CatalogItem } from '../records';
+import { text } from '../texts/language';
+import { parsePosition, type Position } from '../core/coordinates';
+import type { CatalogItem } from '../core/records';
 
 /** The mean earth radius; the spherical error (under 0.5 %) is far below what a km figure shows. */
 const earthRadiusKm = 6371.0088;

@@ -4,11 +4,11 @@ import { CompareModeComponent } from '../compare/compare-mode.component';
 import { LogoHeaderComponent } from '../search/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
 import { FavouritesStore, favouriteList } from '../stores/favourites';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { ProductDetails } from '../search/product-details';
 import { RecentComponent } from './recent.component';
 import { SendListComponent } from './send-list.component';
-import { text } from '../language';
+import { text } from '../texts/language';
 
 /** The favourite products as the product detail left them in the store. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { toCard, type CardTap } from '../card';
+import { toCard, type CardTap } from '../catalogue/card';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
-import { text, type TextKey } from '../language';
+import { text, type TextKey } from '../texts/language';
 import { RecentProducts } from '../stores/recent';
 
 /**

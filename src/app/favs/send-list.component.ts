@@ -5,19 +5,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, logoWhatsapp, mail, paperPlaneOutline, remove } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { isMailAddress } from '../addresses';
+import { isMailAddress } from '../core/addresses';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { ShownTextPipe } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ModalPresenter, consume, dismissAfter } from '../frame/presenter';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { localized, localizedText, text, type TextKey } from '../language';
+import { localized, localizedText, text, type TextKey } from '../texts/language';
 import { favouriteKey } from '../stores/favourites';
 import { QuantitiesStore, maxQuantity, parseQuantity, type Quantities } from '../stores/quantities';
 import { SaveQueue } from '../stores/save-queue';
 import { Share } from '../platform/share';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { dealerRecipients, listLines, mailListBody, whatsAppListText, type Recipient } from './send-list';
 
 interface Row {

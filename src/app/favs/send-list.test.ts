@@ -1,4 +1,4 @@
-import { localizedMember } from '../decode';
+import { localizedMember } from '../core/decode/decode';
 import { dealerRecipients, listLines, mailListBody, whatsAppListText } from './send-list';
 
 describe('the list message', () => {

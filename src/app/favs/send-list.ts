@@ -1,6 +1,6 @@
-import { isMailAddress } from '../addresses';
+import { isMailAddress } from '../core/addresses';
 import { escapeHtml } from '../core/server-html/escape-html';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 
 /** One favourite as it goes into the message. */
 export interface ListLine {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { CatalogueDownload, resumable } from '../catalogue-download';
+import { CatalogueDownload, resumable } from '../catalogue/catalogue-download';
 import { shownMoment } from '../frame/load-notice.component';
-import { currentLanguage, text, type TextKey } from '../language';
+import { currentLanguage, text, type TextKey } from '../texts/language';
 import { DeviceNetwork } from '../platform/network';
-import type { LanguageCode } from '../records';
+import type { LanguageCode } from '../core/records';
 import { downloadText, type DownloadTextKey } from './download-texts';
 
 /** The codes of products that could not be fetched shown by name; more would crowd the screen. */

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { CatalogueDownload, type DownloadProgress, type DownloadState } from '../catalogue-download';
-import { setLanguage, text } from '../language';
+import { CatalogueDownload, type DownloadProgress, type DownloadState } from '../catalogue/catalogue-download';
+import { setLanguage, text } from '../texts/language';
 import { DeviceNetwork } from '../platform/network';
-import type { LanguageCode } from '../records';
+import type { LanguageCode } from '../core/records';
 import type { CatalogueCopy, DownloadRecord } from '../stores/catalogue-keep';
 import { count, DownloadPanelComponent, megabytes, timeLeftText } from './download-panel.component';
 

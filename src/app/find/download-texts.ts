@@ -1,5 +1,5 @@
-import { currentLanguage } from '../language';
-import type { LanguageCode } from '../records';
+import { currentLanguage } from '../texts/language';
+import type { LanguageCode } from '../core/records';
 
 /** The download's own texts, in both languages side by side. */
 const texts = {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CatalogueDownload } from '../catalogue-download';
+import { CatalogueDownload } from '../catalogue/catalogue-download';
 import { TabSwitchComponent, type Tab } from '../frame/tab-switch.component';
-import { text, type TextKey } from '../language';
+import { text, type TextKey } from '../texts/language';
 import { LogoHeaderComponent } from '../search/logo-header.component';
 import { DownloadPanelComponent } from './download-panel.component';
 import { OeFinderComponent } from './oe-finder.component';

@@ -7,14 +7,14 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { toCard, type Card } from '../card';
+import { toCard, type Card } from '../catalogue/card';
 import { comparePicks, togglePick } from '../compare/compare-mode.component';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { drawInParts, type PartSizes } from '../frame/parts';
 import { ModalPresenter } from '../frame/presenter';
 import { shownText } from '../frame/fragment';
-import { text } from '../language';
-import type { CatalogItem, LanguageCode } from '../records';
+import { text } from '../texts/language';
+import type { CatalogItem, LanguageCode } from '../core/records';
 import { ProductDetails } from '../search/product-details';
 
 /** A part a finder found, with the lines that say why: its measures, its years, its OE number. */

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { setLanguage } from '../language';
-import type { CatalogItem, LanguageCode, PhoneProduct } from '../records';
+import { setLanguage } from '../texts/language';
+import type { CatalogItem, LanguageCode, PhoneProduct } from '../core/records';
 import { ModalPresenter } from '../frame/presenter';
 import { ProductDetails } from '../search/product-details';
 import { OeFinderComponent } from './oe-finder.component';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { currentLanguage, text, type TextKey } from '../language';
-import { oeMatches, oeQueryLength } from '../phone-search';
-import type { LanguageCode, PhoneProduct } from '../records';
-import { oeKey } from '../table-facts';
+import { currentLanguage, text, type TextKey } from '../texts/language';
+import { oeMatches, oeQueryLength } from '../catalogue/phone-search';
+import type { LanguageCode, PhoneProduct } from '../core/records';
+import { oeKey } from '../core/product-table/table-facts';
 import { FinderResultsComponent, partsCount, type FinderResult } from './finder-results.component';
 
 /**

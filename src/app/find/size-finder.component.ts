@@ -12,9 +12,9 @@ import {
   viewChild,
   type ElementRef,
 } from '@angular/core';
-import { afterNextPaint } from '../after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import { shownText } from '../frame/fragment';
-import { currentLanguage, text, type TextKey } from '../language';
+import { currentLanguage, text, type TextKey } from '../texts/language';
 import {
   allGroups,
   allSizeGroups,
@@ -26,9 +26,9 @@ import {
   type SizeGroup,
   type SizeMatch,
   type SizeMeasure,
-} from '../phone-search';
-import type { LanguageCode, PhoneProduct } from '../records';
-import { readTyped, type Typed } from '../table-facts';
+} from '../catalogue/phone-search';
+import type { LanguageCode, PhoneProduct } from '../core/records';
+import { readTyped, type Typed } from '../core/product-table/table-facts';
 import {
   FinderResultsComponent,
   partsCount,

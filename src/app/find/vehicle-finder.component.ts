@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
 import { shownText } from '../frame/fragment';
-import { currentLanguage, text, type TextKey } from '../language';
-import { vehicleIndex, vehicleMatches, type VehicleMake, type VehicleModel } from '../phone-search';
-import type { LanguageCode, PhoneProduct } from '../records';
+import { currentLanguage, text, type TextKey } from '../texts/language';
+import { vehicleIndex, vehicleMatches, type VehicleMake, type VehicleModel } from '../catalogue/phone-search';
+import type { LanguageCode, PhoneProduct } from '../core/records';
 import { FinderResultsComponent, partsCount, type FinderResult } from './finder-results.component';
 
 /** A year a vehicle's table can give; anything else typed is no year. */

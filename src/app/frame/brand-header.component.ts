@@ -3,7 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { EarlyHandover } from '../platform/early-handover';
 import { TitleBarComponent } from './title-bar.component';
 

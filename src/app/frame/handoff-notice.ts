@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject } from '@angular/core';
-import { text } from '../language';
+import { text } from '../texts/language';
 import type { HandoffKind } from '../platform/opener';
 import { shortToast } from './toast';
 

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { decodeHomeFeed, decodeList } from '../decode';
+import { decodeHomeFeed, decodeList } from '../core/decode/decode';
 import { HelperService } from '../helper.service';
-import { currentLanguage } from '../language';
+import { currentLanguage } from '../texts/language';
 import {
   ANSWER_KEEP,
   CatalogueRequests,
@@ -13,7 +13,7 @@ import {
   type AnswerTrail,
   type KeptAnswer,
   type LoadFailure,
-} from '../requests';
+} from '../catalogue/requests';
 import { ScreenLoad } from './screen-load';
 
 /** The device's keep, in memory. */

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { currentLanguage, text } from '../language';
-import type { LanguageCode } from '../records';
+import { currentLanguage, text } from '../texts/language';
+import type { LanguageCode } from '../core/records';
 import type { KeptOnView, ScreenLoad } from './screen-load';
 
 /**

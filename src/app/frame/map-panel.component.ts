@@ -13,7 +13,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { environment } from '../../environments/environment';
 import { DeviceFacts } from '../platform/device';
-import { isUsablePosition, type Position } from '../coordinates';
+import { isUsablePosition, type Position } from '../core/coordinates';
 import { mapAddress, mapOptions, mapService, markerClass } from '../platform/map';
 import { Opener } from '../platform/opener';
 

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { DialogTitleDirective } from './dialog-title.directive';
 import { shownText } from '../core/server-html/shown-text';
 

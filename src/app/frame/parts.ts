@@ -1,5 +1,5 @@
 import { computed, effect, linkedSignal, type Signal } from '@angular/core';
-import { afterNextPaint } from '../after-paint';
+import { afterNextPaint } from '../core/after-paint';
 
 /**
  * A new list is drawn at once as far as the last one was, up to this many parts, so a

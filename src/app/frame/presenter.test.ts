@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { MODALS, ModalPresenter, dismissAfter } from './presenter';
 
 @Component({ selector: 'app-detail', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

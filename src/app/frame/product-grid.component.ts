@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { toCard, type Card, type CardTap } from '../card';
-import type { CatalogItem } from '../records';
+import { toCard, type Card, type CardTap } from '../catalogue/card';
+import type { CatalogItem } from '../core/records';
 import { shownText } from '../core/server-html/shown-text';
 import { FallbackImageDirective } from './fallback-image.directive';
 import { drawInParts, type PartSizes } from './parts';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceFacts } from '../platform/device';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { loadListWhenReady, loadWhenReady } from './screen-load';
 
 describe('loadListWhenReady', () => {

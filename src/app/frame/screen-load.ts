@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
-import { decodeList } from '../decode';
+import { decodeList } from '../core/decode/decode';
 import { DeviceFacts } from '../platform/device';
-import type { CatalogItem } from '../records';
-import { AnswerTrail, type LoadFailure } from '../requests';
+import type { CatalogItem } from '../core/records';
+import { AnswerTrail, type LoadFailure } from '../catalogue/requests';
 
 /** A kept copy on view: when it was seen (milliseconds since the epoch), and why no fresh answer replaced it. */
 export interface KeptOnView {

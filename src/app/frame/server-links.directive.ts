@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { serverLinkHandOff } from '../addresses';
+import { serverLinkHandOff } from '../core/addresses';
 import { Opener } from '../platform/opener';
 
 /**

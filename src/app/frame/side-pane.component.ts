@@ -15,7 +15,7 @@ import {
 import { NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { paneBackPriority } from '../platform/back-button';
 import { SidePane } from './side-pane';
 

@@ -6,7 +6,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { PANE_PRESENTATION, dismissAfter, type Presentation } from './presenter';
 import { SidePane } from './side-pane';
 

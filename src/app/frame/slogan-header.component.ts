@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { TitleBarComponent } from './title-bar.component';
 
 /** The toolbar with the menu button and the brand slogan, and the screen's title bar. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { NavigationService } from '../navigation.service';
-import { text } from '../language';
+import { NavigationService } from './navigation.service';
+import { text } from '../texts/language';
 import { shownText } from '../core/server-html/shown-text';
 
 /** The brand-coloured band under the toolbar with the screen's title and the back icon. */

@@ -1,7 +1,7 @@
 import type { EnvironmentInjector } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { text } from '../language';
+import { text } from '../texts/language';
 import type { VersionChoice } from '../platform/offline-shell';
 import { bottomToast } from './toast';
 

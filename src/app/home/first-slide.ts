@@ -1,8 +1,8 @@
-import { photoAddress } from '../addresses';
-import { localizedText, photoName } from '../decode';
+import { photoAddress } from '../core/addresses';
+import { localizedText, photoName } from '../core/decode/decode';
 import { shownText } from '../core/server-html/shown-text';
 import type { PrepaintSlide } from '../platform/prepaint';
-import type { CatalogItem, LanguageCode } from '../records';
+import type { CatalogItem, LanguageCode } from '../core/records';
 
 /**
  * What the home screen's first slide shows, as texts and a photo address: the home

@@ -19,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { decodeHomeFeedOffThread } from '../decode-off-thread';
+import { decodeHomeFeedOffThread } from '../core/decode/decode-off-thread';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { ShownTextPipe } from '../frame/fragment';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
@@ -29,11 +29,11 @@ import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
 import { Opener } from '../platform/opener';
 import { keepPrepaint, removePrepaint } from '../platform/prepaint';
-import type { CatalogItem, HomeFeed } from '../records';
+import type { CatalogItem, HomeFeed } from '../core/records';
 import { firstSlide } from './first-slide';
 import { SlideDirective, SliderComponent, type SliderOptions } from './slider.component';
-import { currentLanguage, localized, text } from '../language';
-import { photoUrl } from '../photos';
+import { currentLanguage, localized, text } from '../texts/language';
+import { photoUrl } from '../catalogue/photos';
 
 interface SocialLink {
   readonly name: string;

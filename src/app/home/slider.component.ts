@@ -14,8 +14,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { text } from '../language';
-import type { CatalogItem } from '../records';
+import { text } from '../texts/language';
+import type { CatalogItem } from '../core/records';
 
 export interface SlideContext {
   readonly $implicit: CatalogItem;

@@ -6,10 +6,10 @@ import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { FragmentPipe, shownText } from '../frame/fragment';
 import { ModalHeaderComponent } from '../frame/modal-header.component';
 import { ServerLinksDirective } from '../frame/server-links.directive';
-import { NavigationService } from '../navigation.service';
-import type { CatalogItem } from '../records';
-import { localizedText } from '../language';
-import { photoUrl } from '../photos';
+import { NavigationService } from '../frame/navigation.service';
+import type { CatalogItem } from '../core/records';
+import { localizedText } from '../texts/language';
+import { photoUrl } from '../catalogue/photos';
 
 /** One news or fair record over the screen that presented it. */
 @Component({

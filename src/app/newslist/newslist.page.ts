@@ -10,10 +10,10 @@ import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { SloganHeaderComponent } from '../frame/slogan-header.component';
 import { HelperService } from '../helper.service';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { newsKind } from './news-kind';
-import { localized, text } from '../language';
-import { photoUrl } from '../photos';
+import { localized, text } from '../texts/language';
+import { photoUrl } from '../catalogue/photos';
 
 /** The full list of the news or of the fairs. */
 @Component({

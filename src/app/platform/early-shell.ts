@@ -5,7 +5,7 @@
  * once its own header and menu are drawn. Nothing here uses the app's framework: it is
  * bundled into the start page's script.
  */
-import type { LanguageCode } from '../records';
+import type { LanguageCode } from '../core/records';
 import { searchRequestPath, sendRequest } from './start-page-request';
 
 const ids = { shell: 'early', drawer: 'early-drawer', find: 'early-find', field: 'early-field' };

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { decimalText } from '../coordinates';
+import { decimalText } from '../core/coordinates';
 import { mapAddress, mapOptions, type HandOff } from './map';
 
 const degrees = (max: number) =>

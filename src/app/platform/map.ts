@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
-import { encodeQueryValue } from '../addresses';
-import { decimalText, type Position } from '../coordinates';
+import { encodeQueryValue } from '../core/addresses';
+import { decimalText, type Position } from '../core/coordinates';
 
 export interface HandOff {
   readonly position: Position;

@@ -1,7 +1,7 @@
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { setMakingRoom } from './own-copies';
 import { prepaintKey } from './prepaint';
-import { recentCap } from '../recent-record';
+import { recentCap } from '../core/recent-record';
 
 /** The browser's store with a quota counted in characters, keys included, as browsers count it. */
 class QuotaStorage implements Storage {

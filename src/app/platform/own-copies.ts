@@ -1,7 +1,7 @@
-import { isObject, parseJson } from '../decode';
-import type { CatalogItem } from '../records';
+import { isObject, parseJson } from '../core/decode/decode';
+import type { CatalogItem } from '../core/records';
 import { dropPrepaint } from './prepaint';
-import { recentCap, recentFields, recentKey } from '../recent-record';
+import { recentCap, recentFields, recentKey } from '../core/recent-record';
 import { webStoreKey } from './web-store-key';
 
 /** The browser's answer to a write that would take the store past its quota. */

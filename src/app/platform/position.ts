@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
-import { isUsablePosition, type Position } from '../coordinates';
+import { isUsablePosition, type Position } from '../core/coordinates';
 
 /** Why no position came: each gets its own short notice. */
 export type PositionFailure = 'denied' | 'off' | 'timeout' | 'unavailable';

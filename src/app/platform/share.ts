@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { EmailComposer, type Attachment, type OpenOptions } from 'capacitor-email-composer';
-import { encodeMailAddress, encodeQueryValue } from '../addresses';
+import { encodeMailAddress, encodeQueryValue } from '../core/addresses';
 import { NATIVE_HANDOFFS, Opener } from './opener';
 
 export interface MailDraft {

@@ -4,8 +4,8 @@
  * the app's script is still arriving and being read, instead of after it.
  */
 
-import { encodeQueryValue } from '../addresses';
-import { endpointPath } from '../endpoints';
+import { encodeQueryValue } from '../core/addresses';
+import { endpointPath } from '../core/endpoints';
 
 /** The path of the home request in a language. */
 export function homeRequestPath(lang: string): string {

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { HelperService } from '../helper.service';
-import { NavigationService } from '../navigation.service';
+import { NavigationService } from '../frame/navigation.service';
 import { DeviceFacts } from '../platform/device';
 import { FavouritesStore, type FavouritesRead } from '../stores/favourites';
 import { Share } from '../platform/share';
-import type { CatalogItem } from '../records';
-import type { AnswerTrail } from '../requests';
+import type { CatalogItem } from '../core/records';
+import type { AnswerTrail } from '../catalogue/requests';
 import { RecentProducts } from '../stores/recent';
 import { ProductdetailPage } from './productdetail.page';
 

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadNoticeComponent } from '../frame/load-notice.component';
 import { LogoHeaderComponent } from '../search/logo-header.component';
 import { ProductGridComponent } from '../frame/product-grid.component';
-import { decodeListOffThread, prepareOffThreadDecoding } from '../decode-off-thread';
+import { decodeListOffThread, prepareOffThreadDecoding } from '../core/decode/decode-off-thread';
 import { loadWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { ProductDetails } from '../search/product-details';
 
 /** The products of one leaf category, two to a row. */

@@ -9,9 +9,9 @@ import { shownText } from '../frame/fragment';
 import { drawInParts } from '../frame/parts';
 import { loadListWhenReady } from '../frame/screen-load';
 import { HelperService } from '../helper.service';
-import { numericEquals, rootCategory, type CatalogItem } from '../records';
-import { localizedText, text } from '../language';
-import { photoUrl } from '../photos';
+import { numericEquals, rootCategory, type CatalogItem } from '../core/records';
+import { localizedText, text } from '../texts/language';
+import { photoUrl } from '../catalogue/photos';
 
 /** Where a tap on a category card leads: another level, or a leaf's product list. */
 export function nextLevel(

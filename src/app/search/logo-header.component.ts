@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { barcode, search } from 'ionicons/icons';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsComponent } from './search-results.component';
 import { BrandHeaderComponent } from '../frame/brand-header.component';

@@ -1,7 +1,7 @@
 import { InjectionToken, Injectable, inject, type InputSignal, type Type } from '@angular/core';
 import { ModalPresenter, consume } from '../frame/presenter';
 import { SidePane } from '../frame/side-pane';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 
 /**
  * Loads the product detail screen; provided by the app, so the overlay and the grids

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { shortToast } from '../frame/toast';
-import { text, type TextKey } from '../language';
+import { text, type TextKey } from '../texts/language';
 import type { CameraFailure } from '../platform/scanner';
 
 /** Why a scan ended without a code, when the user should be told. */

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Platform } from '@ionic/angular/platform';
-import { text } from '../language';
+import { text } from '../texts/language';
 import { searchBackPriority } from '../platform/back-button';
 import { Scanner, firstBoxCode, stopCamera, type FrameReader } from '../platform/scanner';
 import type { ScanFailure } from './scan-notice';

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HelperService } from '../helper.service';
 import { SCANNER_DEVICE, type ScannerDevice } from '../platform/scanner';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { ProductDetails } from './product-details';
 import { SCAN_NOTICE } from './scan-notice';
 import { PHONE_SEARCH, SearchOverlay, searchFocusDelayMs, type PhoneSearch } from './search-overlay';

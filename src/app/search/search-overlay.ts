@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
-import { decodeList } from '../decode';
+import { decodeList } from '../core/decode/decode';
 import { HelperService } from '../helper.service';
 import type { ScanStart } from '../platform/scanner';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { ProductDetails } from './product-details';
 import type { ScanFailure } from './scan-notice';
 

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { toCard, type Card, type CardTap } from '../card';
+import { toCard, type Card, type CardTap } from '../catalogue/card';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { FallbackImageDirective } from '../frame/fallback-image.directive';
 import { drawInParts, type PartSizes } from '../frame/parts';
-import { text } from '../language';
-import type { CatalogItem } from '../records';
+import { text } from '../texts/language';
+import type { CatalogItem } from '../core/records';
 import { ScanViewComponent } from './scan-view.component';
 import { SearchOverlay } from './search-overlay';
 

@@ -1,6 +1,6 @@
 import { promisifyRequest, type UseStore } from 'idb-keyval';
-import type { LanguageCode } from '../records';
-import type { KeptAnswer } from '../requests';
+import type { LanguageCode } from '../core/records';
+import type { KeptAnswer } from './kept-answer';
 import { asAnswer, keptSize, openStore } from './kept-index';
 
 /** How far a download that has not ended got: products kept, and of how many once the tree was read. */

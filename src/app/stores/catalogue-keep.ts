@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import type { LanguageCode } from '../records';
+import type { LanguageCode } from '../core/records';
 import type {
   CatalogueKeepStore,
   DownloadRecord,
   DownloadedAnswer,
   KeepOutcome,
 } from './catalogue-keep-store';
-import type { KeptAnswer } from '../requests';
+import type { KeptAnswer } from './kept-answer';
 
 export type { DownloadReach, DownloadRecord, DownloadedAnswer, KeepOutcome } from './catalogue-keep-store';
 

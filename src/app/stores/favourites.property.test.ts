@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { favouritesUpdate } from './favourites';
 
 /** Names the language orders ascending ahead of all others (array indices). */

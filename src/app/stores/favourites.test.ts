@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { decodeFavourites } from '../decode';
-import type { CatalogItem, FavouritesMap } from '../records';
+import { decodeFavourites } from '../core/decode/decode';
+import type { CatalogItem, FavouritesMap } from '../core/records';
 import {
   FavouritesStore,
   favouriteList,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { decodeFavourites, isObject, knownMembers, parseJson } from '../decode';
-import type { CatalogItem, FavouritesMap } from '../records';
+import { decodeFavourites, isObject, knownMembers, parseJson } from '../core/decode/decode';
+import type { CatalogItem, FavouritesMap } from '../core/records';
 import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from '../platform/store';
 

@@ -1,5 +1,5 @@
 import { promisifyRequest, type UseStore } from 'idb-keyval';
-import type { KeptAnswer } from '../requests';
+import type { KeptAnswer } from './kept-answer';
 import { asAnswer, asIndex, evictionFor, keptSize, nextUse, openStore, type KeptEntry } from './kept-index';
 
 /** The index lives beside the answers under a key no request path can take. */

@@ -1,5 +1,5 @@
-import { currentLanguage } from '../language';
-import { keptKey, treePath } from '../requests';
+import { currentLanguage } from '../texts/language';
+import { keptKey, treePath } from '../catalogue/requests';
 import { isDownloadableKey } from './kept-answers';
 
 describe('isDownloadableKey', () => {

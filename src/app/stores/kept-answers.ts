@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { KeptAnswersStore } from './kept-answers-store';
-import { endpointPattern, treeRequests } from '../endpoints';
-import type { AnswerKeep, KeptAnswer } from '../requests';
+import { endpointPattern, treeRequests } from '../core/endpoints';
+import type { AnswerKeep, KeptAnswer } from './kept-answer';
 
 /** Room for the answers: a whole large catalogue level is a few megabytes. */
 export const keptAnswersCap = 10 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import { createStore, type UseStore } from 'idb-keyval';
-import type { KeptAnswer } from '../requests';
+import type { KeptAnswer } from './kept-answer';
 
 // Shared by the answer store and the photo store, both of which load on first use only.
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isObject, parseJson } from '../decode';
+import { isObject, parseJson } from '../core/decode/decode';
 import { favouritesKey } from './favourites';
 import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from '../platform/store';

@@ -1,7 +1,7 @@
 import { MemoryStore } from '../platform/memory-store.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import type { CatalogItem } from '../records';
+import type { CatalogItem } from '../core/records';
 import { shownTextLimit } from '../core/server-html/shown-text';
 import {
   RecentProducts,

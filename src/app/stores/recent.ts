@@ -1,14 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { isObject, parseJson, toItem } from '../decode';
-import type { CatalogItem } from '../records';
+import { isObject, parseJson, toItem } from '../core/decode/decode';
+import type { CatalogItem } from '../core/records';
 import { shownTextLimit } from '../core/server-html/shown-text';
 import { favouriteKey } from './favourites';
-import { recentCap, recentFields, recentKey } from '../recent-record';
+import { recentCap, recentFields, recentKey } from '../core/recent-record';
 import { SaveQueue } from './save-queue';
 import { writeChange, type StoredUpdate } from './set-aside';
 import { KeyValueStore } from '../platform/store';
 
-export { recentCap, recentKey } from '../recent-record';
+export { recentCap, recentKey } from '../core/recent-record';
 export const recentBackupKey = 'recentProducts.backup';
 
 /** The product a record names; an id longer than any shown text names none to open again. */
