@@ -1,7 +1,11 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { CatalogueDownload, type DownloadProgress, type DownloadState } from '../catalogue/catalogue-download';
+import {
+  CatalogueDownload,
+  type DownloadProgress,
+  type DownloadState,
+} from '../catalogue/catalogue-download';
 import { setLanguage, text } from '../texts/language';
 import { DeviceNetwork } from '../platform/network';
 import type { LanguageCode } from '../core/records';
