@@ -39,18 +39,23 @@ import { prepareInputs, scenarios } from './scenarios.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { commandArguments } from '../scripts/args.mjs';
 
-commandArguments(`
-usage: npm run bench   (node bench/run.mjs)
+const { values: given } = commandArguments(
+  `
+usage: npm run bench [-- --base <commit>|none]   (node bench/run.mjs)
 
-Benchmarks beside references measured in the same run; writes bench/results.md.
-Settings are environment variables:
+Benchmarks this build beside the base build (by default the merge-base with main; "none"
+measures this build alone), in turns with the static floor, in one run; writes
+bench/results.md. Settings are environment variables:
   BENCH_SAMPLES=7        samples of each side
   BENCH_SKIP_BUILD=1     measures the last build
   BENCH_ONLY=cold,size   only these (also ready, lighthouse, grid, search, download,
-                         sizesearch, heap, lists)
+                         resume, sizesearch, sizesearchall, heap, lists)
   BENCH_CPU=4            CPU slow-down;  BENCH_LH_RUNS=3  Lighthouse runs
   BENCH_CAP_S=20         a list screen not shown after this long is reported as such
-  BENCH_OUT, BENCH_PORT, BENCH_DEMO_PORT, BENCH_RESULTS   build folder, ports, report`);
+  BENCH_OUT, BENCH_PORT, BENCH_DEMO_PORT, BENCH_BASE_PORT, BENCH_RESULTS
+                         build folder, ports, report`,
+  { options: { base: 'value' } },
+);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = process.env.BENCH_OUT ?? 'www-e2e-bench';
@@ -68,8 +73,7 @@ const catalogue = createCatalogue({ large: true });
 catalogue.warm();
 
 const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
-const argv = process.argv.slice(2);
-const baseArg = argv.includes('--base') ? argv[argv.indexOf('--base') + 1] : process.env.BENCH_BASE;
+const baseArg = given.base ?? process.env.BENCH_BASE;
 const baseCommit =
   baseArg === 'none'
     ? undefined
