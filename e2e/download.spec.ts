@@ -270,7 +270,8 @@ test.describe('the download of the catalogue', () => {
       const fetchedBefore = new Set(productPosts(catalogue));
 
       holding = false;
-      await page.reload();
+      // A relaunch: the phone starts the app at its start, whatever screen it was left on.
+      await page.goto('/');
       held.open();
       find = await openFind(app, lang);
       await expect(status(find)).toHaveText(w.interrupted(arrive, total));
