@@ -267,7 +267,7 @@ test.describe('the finder on a tablet', () => {
           void catalogue;
           const find = await findBySize(app, page);
           const fields = await box(find.locator('.finder-fields'));
-          const results = await box(find.locator('app-product-grid'));
+          const results = await box(find.locator('app-finder-results').first());
           if (size.beside) {
             expect(results.x).toBeGreaterThanOrEqual(fields.x + fields.width);
             // Side by side: the results start above the fields' lower edge.
