@@ -1,7 +1,10 @@
 import { currentLanguage } from '../texts/language';
 import type { LanguageCode } from '../core/records';
 
-/** The download's own texts, in both languages side by side. */
+/**
+ * The download's own texts, in both languages side by side. Only the Find screen shows
+ * them, so they load with its code rather than with the start-up's text table.
+ */
 const texts = {
   resume: { tr: 'Devam Et', en: 'Resume' },
   interrupted: { tr: 'Yarım kaldı', en: 'Interrupted' },

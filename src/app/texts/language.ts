@@ -191,15 +191,9 @@ const texts = {
   downloadProgress: { tr: 'İndiriliyor', en: 'Downloading' },
   downloadOnPhone: { tr: 'Cihazda', en: 'On this phone' },
   downloadProducts: { tr: 'ürün', en: 'products' },
-  downloadSpace: { tr: 'Kapladığı yer', en: 'Space used' },
-  downloadStopped: { tr: 'İndirme durduruldu.', en: 'The download was stopped.' },
   downloadFailed: {
     tr: 'İndirme tamamlanamadı. Kaldığı yerden devam edebilirsiniz.',
     en: 'The download could not finish. You can continue where it stopped.',
-  },
-  downloadFull: {
-    tr: 'Katalog için ayrılan 100 MB yer doldu.',
-    en: 'The 100 MB set aside for the catalogue is full.',
   },
   downloadMobileAsk: {
     tr: 'Mobil veri kullanılıyor. Katalog yine de indirilsin mi?',
