@@ -415,7 +415,17 @@ async function publishEveryRequest(context: BrowserContext, page: Page): Promise
  */
 async function anotherVersionFetched(page: Page, fetched: () => number): Promise<void> {
   const before = fetched();
-  await expect.poll(fetched, { timeout: 45_000 }).toBeGreaterThan(before);
+  // The worker runs one check at a time and lets one asked for while it is still busy
+  // with the last version go; the user coming back again asks again, as a phone would.
+  await expect
+    .poll(
+      async () => {
+        if (fetched() === before) await backToForeground(page);
+        return fetched();
+      },
+      { timeout: 45_000, intervals: [5_000] },
+    )
+    .toBeGreaterThan(before);
   for (let i = 0; i < 3; i++) {
     await page.evaluate(
       () => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(() => done(undefined)))),
